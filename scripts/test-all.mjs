@@ -1,0 +1,53 @@
+// Type-check, unit tests, production build, browser tests; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+
+const run = (cmd, args, extraEnv = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1
+
+fs.mkdirSync('.reports', { recursive: true })
+let passed = 0
+let failed = 0
+
+const steps = [
+  ['node', ['scripts/ensure-browser.mjs']],
+  ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']],
+  ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
+]
+for (const [cmd, args] of steps) {
+  if (run(cmd, args) !== 0) {
+    console.error(`[test] ${cmd} ${args.join(' ')} failed`)
+    failed++
+  }
+}
+
+fs.rmSync('.reports/unit.json', { force: true })
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.reports/unit.json'])
+try {
+  const u = JSON.parse(fs.readFileSync('.reports/unit.json', 'utf8'))
+  passed += u.numPassedTests
+  failed += u.numFailedTests
+  if (u.numFailedTestSuites && !u.numFailedTests) failed += u.numFailedTestSuites
+} catch {
+  console.error('[test] no unit report')
+  failed++
+}
+
+if (run('npx', ['vite', 'build']) !== 0) {
+  console.error('[test] build failed')
+  failed++
+} else {
+  fs.rmSync('.reports/e2e.json', { force: true })
+  run('npx', ['playwright', 'test'], { CI: '1' })
+  try {
+    const e = JSON.parse(fs.readFileSync('.reports/e2e.json', 'utf8'))
+    passed += e.stats.expected + (e.stats.flaky ?? 0)
+    failed += e.stats.unexpected
+  } catch {
+    console.error('[test] no browser report')
+    failed++
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

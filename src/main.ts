@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { pageLoaders } from './pages/registry'
+import { registerPages, openInitial } from './platform/router'
+import { applyCssVars } from './platform/system'
+import { ensureConsent } from './platform/consent'
+import { startApp } from './platform/app'
+import { installDevHooks } from './platform/devhooks'
+import './styles/base.css'
+
+async function boot() {
+  applyCssVars()
+  registerPages(pageLoaders)
+  installDevHooks()
+  await ensureConsent()
+  const app = createApp(App)
+  app.mount('#app')
+  void startApp()
+  await openInitial()
+}
+
+void boot()

@@ -1,0 +1,20 @@
+// Handles for browser tests and the developer: drive the stand-in device from outside.
+import * as router from './router'
+import * as bus from './bus'
+import * as storage from './storage'
+import { shown } from './feedback'
+import { getApp } from './app'
+import { tabState } from './tabbar'
+
+export function installDevHooks() {
+  ;(globalThis as unknown as { __mu: unknown }).__mu = {
+    pressBack: router.pressBack,
+    navigateTo: router.navigateTo,
+    stack: () => router.routerState.stack.map((p) => p.fullPath),
+    emit: bus.$emit,
+    storage,
+    shown,
+    tabs: tabState,
+    app: getApp,
+  }
+}

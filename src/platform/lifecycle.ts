@@ -1,0 +1,81 @@
+// Page lifecycle hooks. Call them during a page's (or its child component's) setup.
+import { inject, getCurrentInstance, onBeforeUnmount, type InjectionKey } from 'vue'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  onLoad: ((q: Query) => void)[]
+  onShow: (() => void)[]
+  onReady: (() => void)[]
+  onHide: (() => void)[]
+  onUnload: (() => void)[]
+  onPullDownRefresh: (() => void)[]
+  onReachBottom: (() => void)[]
+  onPageScroll: ((e: { scrollTop: number }) => void)[]
+  onBackPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
+  onNavigationBarButtonTap: ((e: { index: number; text?: string }) => void)[]
+  onTabItemTap: ((e: { index: number; pagePath: string; text: string }) => void)[]
+}
+
+export function emptyHooks(): PageHooks {
+  return {
+    onLoad: [], onShow: [], onReady: [], onHide: [], onUnload: [], onPullDownRefresh: [], onReachBottom: [],
+    onPageScroll: [], onBackPress: [], onNavigationBarButtonTap: [], onTabItemTap: [],
+  }
+}
+
+export interface PageContext {
+  id: number
+  route: string
+  hooks: PageHooks
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) {
+    console.warn(`[page] ${name} used outside a page`)
+    return
+  }
+  const list = page.hooks[name] as PageHooks[K][number][]
+  list.push(fn)
+  // A child component that goes away takes its hooks with it (the page's own hooks live as long as it).
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0 && name !== 'onUnload') list.splice(i, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (q: Query) => void) => register('onLoad', fn)
+export const onShow = (fn: () => void) => register('onShow', fn)
+export const onReady = (fn: () => void) => register('onReady', fn)
+export const onHide = (fn: () => void) => register('onHide', fn)
+export const onUnload = (fn: () => void) => register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
+export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('onBackPress', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text?: string }) => void) =>
+  register('onNavigationBarButtonTap', fn)
+export const onTabItemTap = (fn: (e: { index: number; pagePath: string; text: string }) => void) =>
+  register('onTabItemTap', fn)
+
+/** The page the calling component belongs to (undefined outside a page). */
+export function usePage(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+export function runHooks<K extends keyof PageHooks>(hooks: PageHooks, name: K, ...args: Parameters<PageHooks[K][number]>) {
+  const out: unknown[] = []
+  for (const fn of [...hooks[name]]) {
+    try {
+      out.push((fn as (...a: unknown[]) => unknown)(...args))
+    } catch (e) {
+      console.error(`[page] ${name} failed`, e)
+    }
+  }
+  return out
+}
