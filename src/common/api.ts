@@ -1,0 +1,83 @@
+// The one HTTP client and the one upload client of the app. No state, no queue, no retry.
+import { request, uploadFile, type NetError } from '@/platform/net'
+import { showToast } from '@/platform/feedback'
+import { settings } from '@/platform/settings'
+import { globalData } from './globalData'
+
+export interface ApiReply<T = any> {
+  code?: number
+  message?: string
+  success?: number
+  data?: T
+  [k: string]: unknown
+}
+
+export interface RequestOpts {
+  url: string
+  data?: Record<string, unknown> | unknown[]
+  method?: string
+  Content?: string
+}
+
+function target(url: string) {
+  return settings.apiBase + url
+}
+
+/** Resolves with the reply body for any HTTP status; rejects only when no reply came. */
+export function myRequest<T = any>(opts: RequestOpts): Promise<ApiReply<T> & any> {
+  const token = globalData().token || 'noToken'
+  return request<ApiReply<T>>({
+    url: target(opts.url),
+    method: (opts.method ?? 'GET').toUpperCase(),
+    data: opts.data ?? {},
+    header: { token, 'Content-Type': opts.Content ?? 'application/json' },
+  }).then(
+    (res) => {
+      if (res.statusCode !== 200) console.error('该地址链接失败，' + opts.url)
+      return res.data as ApiReply<T>
+    },
+    (err: NetError) => {
+      showToast({ title: '请求接口失败', icon: 'none' })
+      throw err
+    },
+  )
+}
+
+export interface UploadOpts {
+  url: string
+  filePath: string
+  name?: string
+  fileType?: string
+}
+
+/** Resolves with the reply text unparsed, for any HTTP status. */
+export function myUpload(opts: UploadOpts): Promise<string> {
+  const token = globalData().token || 'noToken'
+  return uploadFile({
+    url: target(opts.url),
+    filePath: opts.filePath,
+    name: opts.name ?? 'file',
+    fileType: opts.fileType ?? 'image',
+    header: { token },
+  }).then(
+    (res) => {
+      if (res.statusCode !== 200) console.error('该地址链接失败，' + opts.url)
+      return res.data
+    },
+    (err: NetError) => {
+      showToast({ title: '请求接口失败', icon: 'none' })
+      throw err
+    },
+  )
+}
+
+/** Parses an upload reply; null when it is not the success envelope with a picture. */
+export function uploadedPicture(text: string): { id: string | number; originalDrawingUrl: string } | null {
+  try {
+    const r = JSON.parse(text) as ApiReply<{ oss?: { id: string | number; originalDrawingUrl: string } }>
+    const oss = r?.data?.oss
+    return r && r.code === 200 && oss && typeof oss.originalDrawingUrl === 'string' ? oss : null
+  } catch {
+    return null
+  }
+}
