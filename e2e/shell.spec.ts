@@ -13,3 +13,45 @@ test.describe('app shell', () => {
     await app.screenshot({ path: 'test-results/shell-me.png' })
   })
 })
+
+test.describe('first-run consent (Android)', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await request.post('/__dev/reset', { data: { seed: 'default' } })
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__e2e_init')) {
+        sessionStorage.setItem('__e2e_init', '1')
+        localStorage.clear()
+      }
+    })
+  })
+
+  test('agreeing opens the app and is remembered at the next start', async ({ page }) => {
+    await page.goto('/?__platform=android#/pages/home/home')
+    const prompt = page.getByTestId('consent')
+    await expect(prompt.getByText('服务协议和隐私政策')).toBeVisible()
+    await expect(prompt.getByText('感谢您选择幕弈平台！')).toBeVisible()
+    await expect(page.getByTestId('tabbar')).toHaveCount(0)
+    await prompt.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await page.reload()
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await expect(page.getByTestId('consent')).toHaveCount(0)
+  })
+
+  test('refusing twice quits: no page opens', async ({ page }) => {
+    await page.goto('/?__platform=android#/pages/home/home')
+    const prompt = page.getByTestId('consent')
+    await prompt.getByRole('button', { name: '不同意', exact: true }).click()
+    await expect(prompt.getByText('如果您不同意我们的协议，我们将无法为您提供服务，应用程序将会退出。')).toBeVisible()
+    await prompt.getByRole('button', { name: '不同意', exact: true }).click()
+    await expect(page.getByTestId('app-quit')).toBeAttached()
+    await expect(page.getByTestId('tabbar')).toHaveCount(0)
+    expect(await page.locator('.mu-page').count()).toBe(0)
+  })
+
+  test('iOS never asks', async ({ page }) => {
+    await page.goto('/?__platform=ios#/pages/home/home')
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await expect(page.getByTestId('consent')).toHaveCount(0)
+  })
+})
