@@ -26,6 +26,8 @@ export function appStatic(root: string): Plugin {
     configureServer(s) { s.middlewares.use(serve) },
     configurePreviewServer(s) { s.middlewares.use(serve) },
     closeBundle() {
+      // Vitest also "closes a bundle" into a dummy folder; only real builds ship pictures.
+      if (process.env.VITEST) return
       if (fs.existsSync(dir)) fs.cpSync(dir, path.join(outDir, 'static'), { recursive: true })
     },
   }
