@@ -2,7 +2,7 @@
 import { buildApp, type App, type Req, type RouteModule } from './core'
 import { resetDb } from './db'
 
-import.meta.glob('./seed/*.ts', { eager: true })
+import.meta.glob(['./seed/*.ts', '!./seed/*.test.ts'], { eager: true })
 const mods = import.meta.glob<RouteModule>(['./routes/*.ts', '!./routes/*.test.ts'], { eager: true })
 
 export const testApp: App = buildApp(Object.values(mods))

@@ -1,4 +1,26 @@
-import { defineSeed } from '../db'
+import { defineSeed, type Db } from '../db'
+import { buildCatalogue } from './build'
 
-// Other seed modules extend this record by name; keep "default" the one the app starts with.
-defineSeed('default', () => ({ users: [] }))
+type SeedPart = (now: number) => Partial<Db>
+const parts: SeedPart[] = []
+
+/**
+ * Other seed modules add their collections to the default seed here (one "default" seed for the app);
+ * a part runs after the catalogue and may read nothing but its own `now`.
+ */
+export function defineSeedPart(part: SeedPart) {
+  parts.push(part)
+}
+
+defineSeed('default', () => {
+  const now = Date.now()
+  const out: Partial<Db> = { ...buildCatalogue(now) }
+  for (const part of parts) Object.assign(out, part(now))
+  return out
+})
+
+// People only: the catalogue pages' empty states.
+defineSeed('empty-catalogue', () => {
+  const c = buildCatalogue(Date.now())
+  return { users: c.users, tags: c.tags }
+})

@@ -1,0 +1,268 @@
+// Call-up and order records.
+import type { ScriptType, ScriptLevel } from './catalogue'
+
+/** 0 召集中, 1 已关闭, 2 游玩中, 3 游玩结束, 4 待店家接受 */
+export const CallUpStatus = { OPEN: 0, CLOSED: 1, PLAYING: 2, ENDED: 3, AWAITING_STORE: 4 } as const
+export type CallUpStatus = (typeof CallUpStatus)[keyof typeof CallUpStatus]
+
+/** 0 awaiting payment, 1 closed, 2 booked (deposit paid), 3 playing, 4 awaiting the balance, 5 completed, 6 refunded */
+export const OrderStatus = {
+  UNPAID: 0,
+  CLOSED: 1,
+  BOOKED: 2,
+  PLAYING: 3,
+  AWAITING_BALANCE: 4,
+  COMPLETED: 5,
+  REFUNDED: 6,
+} as const
+export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
+
+/** The order list tabs "全部", "待付款", "已预订", "游玩中", "已完成", "退款" send 1, 4, 2, 3, 5, 6. */
+export const ORDER_FILTER_CODES = [1, 4, 2, 3, 5, 6] as const
+export type OrderFilter = (typeof ORDER_FILTER_CODES)[number]
+
+/** 1 WeChat Pay, 2 Alipay */
+export type PayMode = 1 | 2
+
+/** The player's side of a call-up: 0 召集中, 1 召集成功, 2 紧急召集, 3 退款中, 4 退款完成 */
+export type ParticipationStatus = 0 | 1 | 2 | 3 | 4
+
+/** 0 默认排序, 1 即将开局, 2 即将满车, 3 离我最近, 4 紧急召集 */
+export type CallUpListSort = 0 | 1 | 2 | 3 | 4
+
+/** One day of the call-up strip (`futureCallUpList`). */
+export interface CallUpDayCount {
+  /** YYYY-MM-DD */
+  totalTime: string
+  /** 1 Monday .. 7 Sunday */
+  dayOfWeek: number
+  /** spelled so by the server */
+  dayOfMouth: number | string
+  num: number
+}
+
+/** One player with paid seats. */
+export interface CallUpUser {
+  userId: number
+  userName: string
+  userAvatar: string
+  paymentMan: number
+  paymentWoman: number
+}
+
+/** One call-up as the server describes it (`data.callUpDetailsVo`). */
+export interface CallUpDetailsVo {
+  callUpId: number
+  status: CallUpStatus | number
+  /** YYYY-MM-DD HH:mm:ss */
+  scheduledTime: string
+  bookId: number
+  bookName: string
+  bookCoverMap: string
+  manNum: number
+  womanNum: number
+  maleCharacterCount: number
+  feMaleCharacterCount: number
+  total: number
+  offlineMan: number
+  offlineWoman: number
+  shopName: string
+  shopAvatar: string
+  callUpUserList: CallUpUser[]
+  /** order-taking view only: seats players have paid for */
+  onLineMan?: number
+  onLineWoman?: number
+  shopId?: number
+  price?: number
+  remarks?: string
+}
+export type callUpDetailsVo = CallUpDetailsVo
+
+/** A row of the shop's call-up lists. */
+export interface ShopCallUpVo {
+  callUpId: number
+  /** 1 = the shop issued it, 0 = a player launched it */
+  createdByPlayer: number
+  bookCoverMap: string
+  bookName: string
+  status: CallUpStatus | number
+  currentNumber: number
+  totalNumber: number
+  scheduledTime: string
+  remarks: string
+}
+
+/** The script summary handed to the call-up form with `scriptSelect`. */
+export interface ScriptData {
+  id: number
+  coverMap: string
+  description: string
+  level: ScriptLevel | number
+  maleCount: number
+  feMaleCount: number
+  name: string
+  total: number
+  type: ScriptType | number
+  tagNameList: string[]
+  shopBookId?: number | string
+  price?: string | number
+  show?: boolean
+  mark?: number
+}
+export type scriptData = ScriptData
+
+/** The store summary handed to the call-up form with `storeSelect`. */
+export interface StoreData {
+  id: number
+  firstIntrucingPhoto: string
+  name: string
+  mark: number
+  business_hours: string
+  address: string
+  distance: number
+  phone: string
+  lat: number
+  lon: number
+  locationAddress?: string
+  show?: boolean
+}
+export type storeData = StoreData
+
+/** What the call-up form hands the fee page through the shared state. */
+export interface CallUpBooking {
+  orderOtherInfo: { title: string; value: string }[]
+  time: string
+  callUpId: string | number
+  peopleNumber: number
+  male: number
+  female: number
+  shopInfo: StoreData | Record<string, unknown>
+  bookInfo: ScriptData | Record<string, unknown>
+  remarks: string
+  /** 1 create, 2 join */
+  type: 1 | 2
+}
+
+/** One of the player's call-ups (`data.myCallUp.records`). */
+export interface MyCallUpVo {
+  callUpId: number
+  /** YYYY-MM-DD HH:mm:ss */
+  startTime: string
+  bookName: string
+  bookCoverMap: string
+  bookType: ScriptType | number
+  bookTagList: string[]
+  isUrgent: boolean
+  callUpPrice: number | string
+  callUpStatus: ParticipationStatus | number
+  shopName: string
+  location: string
+  shopDistance?: number
+  currentPerson: number
+  totalPeople: number
+}
+
+/** `data.orderExpenseDetailsVo` of "/morvik/order/expenseDetails". */
+export interface OrderExpenseDetailsVo {
+  estimate: number
+  depositPercentage: number
+  payPrice: number
+}
+
+/** A row of the player's order list (`data.UserOrder`). */
+export interface UserOrder {
+  orderId: number
+  shopName: string
+  /** lower-case m, as the server sends it */
+  covermap: string
+  callUpName: string
+  bookName: string
+  paymentMan: number
+  paymentWoman: number
+  createTime: string
+  status: OrderStatus | number
+}
+
+/** A row of the shop's order list (`data.ShopOrder`). */
+export interface ShopOrder {
+  orderId: number
+  avatar: string
+  nickName: string
+  callUpName: string
+  createTime: string
+  status: OrderStatus | number
+}
+
+/** An order's state and money (`data.orderTopDetailsVo`). */
+export interface OrderTopDetailsVo {
+  status: OrderStatus | number
+  callUpStatus: CallUpStatus | number
+  callUpId: number
+  estimate: number | null
+  actualPrice: number | null
+  couponPrice: number | null
+  depositPrice: number | null
+  balancePaymentPrice: number | null
+  /** pay deadline of an unpaid order, ms since the epoch */
+  fifteenMinutes: number | string | null
+}
+
+/** The call-up behind an order (`data.callUpOrderVo`). */
+export interface CallUpOrderVo {
+  shopId: number
+  bookName: string
+  coverMap: string
+  tagList: string[]
+  manNumber: number
+  womanNumber: number
+  total: number
+  payManNumber: number
+  payWomanNumber: number
+  mark: number
+  scheduledTime: string
+  remarks: string
+  phone: string
+  orderId?: number
+}
+export type callUpOrderVo = CallUpOrderVo
+
+/** An order's numbers and times (`data.orderBottomDetailsVo`). */
+export interface OrderBottomDetailsVo {
+  orderNumber: string | null
+  depositNumber: string | null
+  balancePaymentNumber: string | null
+  createTime: string | null
+  paymentSuccessTime: string | null
+}
+
+/** `data.orderRefundDetailsVo`-style record of the refund page. */
+export interface OrderRefundDetailsVo {
+  scheduledTime: string
+  shopName: string
+  bookName: string
+  manNum: number
+  womanNum: number
+  paymentSuccessTime: string
+  depositPrice: number
+  backPrice: number
+}
+
+/** Figures for ending a game (`data.finishcallUpVo`). */
+export interface FinishCallUpVo {
+  price: number | string
+  weekPrice: number | string
+  discount: number | string | null
+  equivalentPrice: number | string
+  orderDetails: CallUpUser[]
+}
+
+/** One player's order after the game. */
+export interface FinishOrderRow {
+  avatar: string
+  nickName: string
+  paymentMan: number
+  paymentWoman: number
+  actualPrice: number
+  couponPrice: number
+  status: OrderStatus | number
+}
