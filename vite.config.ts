@@ -8,7 +8,8 @@ import { appStatic } from './build/static.ts'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), appStatic(root), standInServer()],
+  // Pages name pictures by absolute "/static/..." paths served as files, not bundled modules.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(root), standInServer()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import App from './App.vue'
+import App, { installAppGlobals } from './App.vue'
 import { pageLoaders } from './pages/registry'
 import { registerPages, openInitial } from './platform/router'
 import { applyCssVars } from './platform/system'
@@ -14,6 +14,7 @@ async function boot() {
   installDevHooks()
   await ensureConsent()
   const app = createApp(App)
+  installAppGlobals(app)
   app.mount('#app')
   void startApp()
   await openInitial()

@@ -1,0 +1,318 @@
+import type { Page, Request } from '@playwright/test'
+import QRCode from 'qrcode'
+import { test, expect, devRecords } from './fixtures'
+
+const pageOf = (app: Page, route: string) => app.locator(`section.mu-page[data-route="${route}"]`)
+const home = (app: Page) => pageOf(app, 'pages/home/home')
+
+type Mu = { __mu: { app(): { globalData: Record<string, unknown> }; stack(): string[]; emit(e: string): void } }
+
+function setGlobal(app: Page, key: string, value: unknown) {
+  return app.evaluate(([k, v]) => ((window as unknown as Mu).__mu.app().globalData[k as string] = v), [key, value] as const)
+}
+const stack = (app: Page) => app.evaluate(() => (window as unknown as Mu).__mu.stack())
+
+/** Bodies of the requests to `path`, in the order they were sent. */
+function bodiesOf(app: Page, path: string) {
+  const list: Record<string, unknown>[] = []
+  app.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path) list.push((r.postDataJSON() ?? {}) as Record<string, unknown>)
+  })
+  return list
+}
+
+/** Routes the router was asked to open: the ones that opened and the ones refused for lack of code. */
+function opened(app: Page) {
+  const list: string[] = []
+  app.on('console', (m) => {
+    const hit = /\[router\] \w+: page "([^"]+)" has no code yet/.exec(m.text())
+    if (hit) list.push(hit[1]!)
+  })
+  return { list, async has(route: string) {
+    await expect.poll(async () => list.includes(route) || (await stack(app)).some((p) => p.startsWith('/' + route))).toBe(true)
+  } }
+}
+
+async function openHome(app: Page) {
+  await app.goto('/#/pages/home/home')
+  await expect(home(app).getByTestId('store-card').first()).toBeVisible()
+}
+
+async function login(app: Page) {
+  await setGlobal(app, 'token', 'e2e-user-token')
+}
+
+test.describe('home tab', () => {
+  test('first screen: banners, tiles, urgent call-up and the first stores at a phone viewport', async ({ app }) => {
+    await openHome(app)
+    const h = home(app)
+    await expect(h.getByText('南京', { exact: true })).toBeVisible()
+    await expect(h.getByText('查找你想玩的剧本')).toBeVisible()
+    await expect(h.getByTestId('banner').first()).toBeVisible()
+    for (const t of ['热门话题', '召集令', '拼人汀澜点这里', '剧本店', '开启一段每秒的旅程~', '排行榜', '一起来看本周最热剧本', '紧急召集', '显示全部>>', '店铺推荐'])
+      await expect(h.getByText(t, { exact: true })).toBeVisible()
+    await expect(h.locator('.avatars img')).toHaveCount(4)
+    await expect(h.getByTestId('calling-card')).toBeVisible()
+    await expect(h.getByTestId('calling-start')).toHaveText(/^(今天 \d\d:\d\d|\d{1,2}月\d{1,2}日 \d\d:\d\d)$/)
+    await expect(h.getByTestId('store-list-0').getByTestId('store-card')).toHaveCount(10)
+    await expect(h.getByTestId('store-mark').first()).toHaveText(/^\d\.\d$/)
+    await app.screenshot({ path: 'test-results/home-top.png' })
+    await app.evaluate(() => {
+      const el = document.querySelector('section.mu-page[data-route="pages/home/home"] .mu-page-body') as HTMLElement
+      el.scrollTop = 5000
+    })
+    await app.waitForTimeout(300)
+    await app.screenshot({ path: 'test-results/home-stores.png' })
+  })
+
+  test('guest: ranking, banner and scan ask for login; call-up, store tile, search and store cards work', async ({ app }) => {
+    const nav = opened(app)
+    await openHome(app)
+    const h = home(app)
+    const prompt = app.getByTestId('login-prompt')
+    for (const open of [
+      () => h.getByTestId('tile-ranking').click(),
+      () => h.getByTestId('banner').first().click(),
+      () => h.getByTestId('home-scan').click(),
+    ]) {
+      await open()
+      await expect(prompt).toBeVisible()
+      await expect(prompt.getByText('登录幕弈')).toBeVisible()
+      await expect(prompt.getByText('解锁更多功能！')).toBeVisible()
+      await expect(prompt.getByText('马上登录')).toBeVisible()
+      expect(await stack(app)).toEqual(['/pages/home/home'])
+      await app.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+      await expect(prompt).toBeHidden()
+    }
+    // The urgent card asks through the page too.
+    await h.getByTestId('calling-card').click()
+    await expect(prompt).toBeVisible()
+    await app.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+
+    await h.getByTestId('tile-calling').click()
+    await nav.has('pages/home/calling_home/calling_list')
+    await h.getByTestId('home-search').click()
+    await nav.has('pages/script_library/script_search')
+    const first = h.getByTestId('store-card').first()
+    const id = await first.getAttribute('data-id')
+    await first.click()
+    await nav.has('pages/store_details/store_details')
+    await h.getByTestId('tile-store').click()
+    await expect(pageOf(app, 'pages/home/store_list/store_list').getByTestId('store-card').first()).toBeVisible()
+    expect(id).toMatch(/^\d+$/)
+  })
+
+  test('after logging in from the prompt the home tab opens the kept toPage once', async ({ app }) => {
+    const phone = '13912345670'
+    await openHome(app)
+    await setGlobal(app, 'toPage', '/pages/home/store_list/store_list')
+    await home(app).getByTestId('tile-ranking').click()
+    await app.getByTestId('login-prompt').getByText('马上登录').click()
+    await expect(app).toHaveURL(/#\/pages\/login\/login/)
+    const loginPage = pageOf(app, 'pages/login/login')
+    await loginPage.getByTestId('phone-input').pressSequentially(phone)
+    await loginPage.getByTestId('accept').click()
+    await loginPage.getByTestId('get-code').click()
+    let code = ''
+    await expect
+      .poll(async () => (code = ((await devRecords(app, 'sms')) as { phone: string; code: string }[]).filter((x) => x.phone === phone).at(-1)?.code ?? ''))
+      .toMatch(/^\d{6}$/)
+    await app.keyboard.type(code)
+    // A new account goes through the profile first; a known one lands on the home tab.
+    await expect.poll(async () => (await stack(app)).join(' ')).toMatch(/pages\/(home\/store_list\/store_list|login\/information)/)
+    const s = await stack(app)
+    if (s.some((p) => p.includes('login/information'))) test.info().annotations.push({ type: 'note', description: 'new account: profile step first' })
+    else {
+      expect(s).toEqual(['/pages/home/home', '/pages/home/store_list/store_list'])
+      expect(await app.evaluate(() => (window as unknown as Mu).__mu.app().globalData['toPage'])).toBe('home')
+    }
+  })
+
+  test('toPage set before a show is opened once and reset to "home"', async ({ app }) => {
+    await openHome(app)
+    await setGlobal(app, 'toPage', '/pages/home/ranking/ranking')
+    await home(app).getByTestId('tile-store').click()
+    await expect(pageOf(app, 'pages/home/store_list/store_list')).toBeVisible()
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home', '/pages/home/ranking/ranking'])
+    expect(await app.evaluate(() => (window as unknown as Mu).__mu.app().globalData['toPage'])).toBe('home')
+  })
+
+  test('精选 page 0 waits for the position; 周边 loads on first selection; each show asks the urgent call-up with the position', async ({ app }) => {
+    const stores = bodiesOf(app, '/morvik/es/shopEs/pageByKeyword')
+    const urgent = bodiesOf(app, '/morvik/es/callUpEs/complexQuery')
+    let releaseGeo: () => void = () => {}
+    await app.addInitScript(() => {
+      const w = window as unknown as { __geoWait: Promise<void>; __geoGo: () => void }
+      w.__geoWait = new Promise((r) => (w.__geoGo = r))
+      navigator.geolocation.getCurrentPosition = (ok) => {
+        void w.__geoWait.then(() => ok({ coords: { latitude: 32.05, longitude: 118.78 } } as GeolocationPosition))
+      }
+    })
+    releaseGeo = () => void app.evaluate(() => (window as unknown as { __geoGo: () => void }).__geoGo())
+    await app.goto('/#/pages/home/home')
+    await expect(home(app).getByTestId('banner').first()).toBeVisible()
+    await app.waitForTimeout(400)
+    expect(stores).toHaveLength(0)
+    expect(urgent[0]).toMatchObject({ current: 0, size: 1, status: 4, userLat: 0, userLon: 0 })
+    releaseGeo()
+    await expect.poll(() => stores.length).toBe(1)
+    expect(stores[0]).toEqual({ distance: '100', current: 0, size: 10, status: 0, userLat: 32.05, userLon: 118.78 })
+    await expect(home(app).getByTestId('store-list-0').getByTestId('store-card')).toHaveCount(10)
+    await expect(home(app).getByTestId('store-list-0').getByTestId('store-address').first()).toContainText('距您')
+
+    await home(app).getByRole('tab', { name: '周边' }).click()
+    await expect.poll(() => stores.length).toBe(2)
+    expect(stores[1]).toMatchObject({ current: 0, status: 2, userLat: 32.05, userLon: 118.78 })
+    await home(app).getByRole('tab', { name: '精选' }).click()
+    await home(app).getByRole('tab', { name: '周边' }).click()
+    await app.waitForTimeout(300)
+    expect(stores).toHaveLength(2)
+
+    await home(app).getByTestId('tile-store').click()
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await expect.poll(() => urgent.length).toBeGreaterThanOrEqual(2)
+    expect(urgent.at(-1)).toMatchObject({ userLat: 32.05, userLon: 118.78 })
+  })
+
+  test('store paging: end of list asks the next page once; a short page ends it; a failed page ends it', async ({ app }) => {
+    const stores = bodiesOf(app, '/morvik/es/shopEs/pageByKeyword')
+    await openHome(app)
+    const list = home(app).getByTestId('store-list-0')
+    await app.evaluate(() => {
+      const el = document.querySelector('section.mu-page[data-route="pages/home/home"] .mu-page-body') as HTMLElement
+      el.scrollTop = 5000
+    })
+    await app.waitForTimeout(200)
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => stores.length).toBe(2)
+    expect(stores[1]).toMatchObject({ current: 1, status: 0 })
+    // The seed holds 18 stores: page 1 is short and ends the list.
+    await expect(list.getByTestId('store-card')).toHaveCount(18)
+    await expect(list.getByTestId('load-more')).toHaveText('没有更多数据了')
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await app.waitForTimeout(300)
+    expect(stores).toHaveLength(2)
+
+    await app.route('**/morvik/es/shopEs/pageByKeyword', (r) => r.fulfill({ status: 500, body: 'oops' }))
+    await home(app).getByRole('tab', { name: '周边' }).click()
+    await expect(home(app).getByTestId('store-list-1').getByTestId('load-more')).toHaveText('没有更多数据了')
+    await expect(home(app).getByTestId('store-list-1').getByTestId('store-card')).toHaveCount(0)
+  })
+
+  test('no urgent call-up shows the empty block; a later empty reply keeps the shown one', async ({ app }) => {
+    let empty = true
+    await app.route('**/morvik/es/callUpEs/complexQuery', async (r) => {
+      if (empty) return r.fulfill({ json: { code: 200, message: 'ok', data: { callUpEsList: [] } } })
+      return r.continue()
+    })
+    await openHome(app)
+    const h = home(app)
+    await expect(h.getByText('还没有马上要发车的车队哦~')).toBeVisible()
+    await expect(h.getByText('去看看其他召集令吧')).toBeVisible()
+    empty = false
+    await h.getByTestId('tile-store').click()
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await expect(h.getByTestId('calling-card')).toBeVisible()
+    empty = true
+    await h.getByTestId('tile-store').click()
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await app.waitForTimeout(300)
+    await expect(h.getByTestId('calling-card')).toBeVisible()
+  })
+
+  test('banners of a logged-in user: app page, web page (encoded once), library tab, unknown type', async ({ app }) => {
+    const banners = [
+      { id: 1, url: '/__pic/banner/1.svg', urlType: 0, pageUrl: '/pages/home/store_list/store_list' },
+      { id: 2, url: '/__pic/banner/2.svg', urlType: 1, pageUrl: 'https://example.com/a?x=1&y=2#top' },
+      { id: 3, url: '/__pic/banner/3.svg', urlType: 2, pageUrl: '' },
+      { id: 4, url: '/__pic/banner/4.svg', urlType: 3, pageUrl: '/pages/home/store_list/store_list' },
+      { id: 5, url: '/__pic/banner/5.svg', urlType: 1, pageUrl: 'javascript:alert(1)' },
+      { id: 6, url: '/__pic/banner/6.svg', urlType: 0, pageUrl: '/pages/nowhere/x' },
+    ]
+    await app.route('**/morvik/rotation-chart/list', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: { lists: banners } } }))
+    const web: string[] = []
+    await app.route('https://example.com/**', (r) => (web.push(r.request().url()), r.fulfill({ body: '<p>活动</p>', contentType: 'text/html' })))
+    await openHome(app)
+    await login(app)
+    const tap = async (i: number) => {
+      await app.evaluate((n) => {
+        const items = document.querySelectorAll('section.mu-page[data-route="pages/home/home"] [data-testid="banner"]')
+        ;(items[n] as HTMLElement).click()
+      }, i)
+    }
+    await tap(0)
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home', '/pages/home/store_list/store_list'])
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await tap(1)
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home', '/pages/home/banner_page?url=' + encodeURIComponent(banners[1]!.pageUrl)])
+    await expect(pageOf(app, 'pages/home/banner_page').locator('iframe')).toHaveAttribute('src', banners[1]!.pageUrl)
+    await expect.poll(() => web).toContain(banners[1]!.pageUrl)
+    await app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home'])
+    for (const i of [3, 4, 5]) {
+      await tap(i)
+      await app.waitForTimeout(200)
+      expect(await stack(app)).toEqual(['/pages/home/home'])
+    }
+    await tap(2)
+    await expect.poll(() => stack(app)).toEqual(['/pages/script_library/script_library'])
+  })
+
+  test('scan: a game-room code opens the room; other codes and a cancel open nothing', async ({ app }) => {
+    const nav = opened(app)
+    await openHome(app)
+    await login(app)
+    const scan = async (text: string) => {
+      const png = await QRCode.toBuffer(text, { width: 300, margin: 2 })
+      const chooser = app.waitForEvent('filechooser')
+      await home(app).getByTestId('home-scan').click()
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+      await app.waitForTimeout(400)
+    }
+    for (const text of ['https://example.com/?playId=17', '{}', '{"playId":null}', '[17]', '{"playId":"17a"}', '{"playId":"<img src=x>"}']) {
+      await scan(text)
+      expect(nav.list).toEqual([])
+      expect(await stack(app)).toEqual(['/pages/home/home'])
+    }
+    await scan('{"playId": 17, "shop": 3}')
+    await nav.has('pages/room/room')
+  })
+
+  test('the push client id is reported once in the life of the page', async ({ app }) => {
+    const reports = bodiesOf(app, '/morvik/getuiUser/bindAlias')
+    await openHome(app)
+    await app.waitForTimeout(200)
+    expect(reports).toHaveLength(0) // a guest at ready: nothing
+    await login(app)
+    await setGlobal(app, 'userInfo', { userId: '1001', nickName: 'x' })
+    const tab = app.getByTestId('tabbar').getByText('首页', { exact: true })
+    await tab.click()
+    await expect.poll(() => reports.length).toBe(1)
+    expect(reports[0]).toMatchObject({ alias: '1001' })
+    await tab.click()
+    await home(app).getByTestId('tile-store').click()
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await app.waitForTimeout(300)
+    expect(reports).toHaveLength(1)
+  })
+
+  test('hostile texts from the server render as text', async ({ app }) => {
+    const dialogs: string[] = []
+    app.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()))
+    const row = {
+      id: 99, name: '<img src=x onerror=alert(1)>', firstIntrucingPhoto: '', tagNameList: ['A&B', '#1', '100%'], mark: 4, monthCallNum: 1,
+      newShopFlag: 0, locationAddress: '<b>x</b>', esAddress: '', distance: 1.5, commentNum: 0, hostNum: 0, bookNum: 0,
+    }
+    await app.route('**/morvik/es/shopEs/pageByKeyword', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: { rows: [row] } } }))
+    await app.goto('/#/pages/home/home')
+    const card = home(app).getByTestId('store-card').first()
+    await expect(card).toContainText('<img src=x onerror=alert(1)>')
+    await expect(card).toContainText('A&B')
+    await expect(card).toContainText('100%')
+    await expect(card.getByTestId('store-address')).toHaveText('<b>x</b> · 距您1.5km')
+    expect(await card.locator('img[src="x"]').count()).toBe(0)
+    expect(dialogs).toEqual([])
+  })
+})

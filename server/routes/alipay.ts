@@ -1,0 +1,6 @@
+import type { Router } from '../core'
+import { orderStatusReply } from './new-payment'
+
+export default function (r: Router) {
+  r.get('/morvik/alipay/getOrderStatus', (req) => orderStatusReply(req, 'alipay', 'out_trade_no'))
+}

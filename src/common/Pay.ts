@@ -1,0 +1,128 @@
+// Paying an order through WeChat Pay or Alipay and asking the server for the outcome.
+// Only the server's answer counts: the payment request's own callback is never taken as a result.
+import { myRequest } from './api'
+import { globalData } from './globalData'
+import { requestPayment, type WxOrderInfo } from '@/platform/payment'
+import { getSystemInfoSync } from '@/platform/system'
+import { showToast } from '@/platform/feedback'
+import { navigateTo, reLaunch } from '@/platform/router'
+
+/** 1 WeChat Pay, 2 Alipay; pages hand it over as a number or as its text. */
+export type PayMode = 1 | 2 | '1' | '2'
+/** 1 a new order (its detail opens afterwards), 2 the repayment of an existing order. */
+export type PaySource = 1 | 2 | '1' | '2'
+
+const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
+const START_FAILED = '发起支付失败请联系客服人员'
+export const ORDER_DETAIL = '/pages/person/order/order_detail?back=false&orderId='
+
+/** 1 or 2 for a known mode, else null. */
+export function modeOf(mode: unknown): 1 | 2 | null {
+  const m = typeof mode === 'string' ? mode.trim() : mode
+  if (m === 1 || m === '1') return 1
+  if (m === 2 || m === '2') return 2
+  return null
+}
+
+function sourceOf(source: unknown): 1 | 2 | null {
+  const s = typeof source === 'string' ? source.trim() : source
+  if (s === 1 || s === '1') return 1
+  if (s === 2 || s === '2') return 2
+  return null
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function isIos() {
+  return getSystemInfoSync().platform === 'ios'
+}
+
+function wxOrderInfo(map: Record<string, unknown>): WxOrderInfo | null {
+  const info: WxOrderInfo = {
+    appid: text(map.appId),
+    noncestr: text(map.nonceStr),
+    package: text(map.package),
+    partnerid: text(map.partnerId),
+    prepayid: text(map.prepayId),
+    timestamp: text(map.timeStamp),
+    sign: text(map.sign),
+  }
+  return Object.values(info).every(Boolean) ? info : null
+}
+
+export function payOrder(mode: PayMode | number | string, orderId: string | number, source: PaySource | number | string): void {
+  const m = modeOf(mode)
+  const id = text(orderId).trim()
+  if (!m || !id) {
+    showToast({ title: START_FAILED, icon: 'none' })
+    return
+  }
+  const src = sourceOf(source) ?? source
+  myRequest({
+    url: '/morvik/new-payment/paymentOrder',
+    method: 'GET',
+    data: { mode: m, orderId: id },
+    Content: 'application/x-www-form-urlencoded',
+  }).then(
+    (res) => {
+      const map = isRecord(res) && isRecord(res.data) ? res.data.map : undefined
+      if (!isRecord(map)) return showToast({ title: START_FAILED, icon: 'none' })
+      const orderNumber = text(map.out_order_no) || text(map.out_trade_no)
+      const orderInfo = m === 1 ? wxOrderInfo(map) : text(map.orderUrl)
+      if (!orderInfo || !orderNumber) return showToast({ title: START_FAILED, icon: 'none' })
+
+      const ios = isIos()
+      if (ios) {
+        const g = globalData()
+        g.payInfo = { mode: m, orderNumber, orderId: id, sourceofPayMent: src }
+        g.payStatus = true
+      }
+      // Android asks at once; iOS asks when the app comes back from the payment app.
+      const after = (outcome: string) => {
+        console.info('[pay]', outcome)
+        if (!ios) queryPayResult(m, orderNumber, id, src)
+      }
+      void requestPayment({
+        provider: PROVIDERS[m],
+        orderInfo,
+        success: (r) => after(r.errMsg),
+        fail: (e) => after(e.errMsg),
+      })
+    },
+    () => showToast({ title: START_FAILED, icon: 'none' }),
+  )
+}
+
+export function queryPayResult(
+  mode: PayMode | number | string,
+  outTradeNo: string,
+  orderId: string | number,
+  source: PaySource | number | string,
+): void {
+  const m = modeOf(mode)
+  if (!m) return
+  const asked =
+    m === 1
+      ? myRequest({ url: '/morvik/wxpay/getOrderStatus', method: 'GET', data: { outTradeNo } })
+      : myRequest({ url: '/morvik/alipay/getOrderStatus', method: 'GET', data: { out_trade_no: outTradeNo } })
+  asked.then(
+    () => {
+      if (sourceOf(source) !== 1) return
+      const id = text(orderId).trim()
+      if (!id) return
+      const url = ORDER_DETAIL + encodeURIComponent(id)
+      if (isIos()) reLaunch({ url })
+      else navigateTo({ url })
+    },
+    () => undefined,
+  )
+}
+
+// Browser tests start a payment before the pages that pay exist.
+;(globalThis as { __muPay?: unknown }).__muPay = { payOrder, queryPayResult }

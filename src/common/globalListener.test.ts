@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { $emit, $on, resetBus } from '@/platform/bus'
+import { resetApp } from '@/platform/app'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { shown } from '@/platform/feedback'
+import { tabState, resetTabBar } from '@/platform/tabbar'
+import { navigateTo, reLaunch, switchTab } from '@/platform/router'
+import { settings } from '@/platform/settings'
+import { db, newToken, resetDb, type UserRow } from '#server/db'
+import { installGlobalListeners } from './globalListener'
+import { globalData } from './globalData'
+import { state, resetState } from './state'
+import { onTextMessage, saveMsg } from './imHandlers'
+import { serverFetch, type ServerFetch } from './serverFetch.testutil'
+
+vi.mock('@/platform/router', async (orig) => {
+  const m = await orig<typeof import('@/platform/router')>()
+  const ok = () => Promise.resolve({ errMsg: 'ok' })
+  return { ...m, navigateTo: vi.fn(ok), reLaunch: vi.fn(ok), switchTab: vi.fn(ok) }
+})
+vi.mock('./imHandlers', async (orig) => {
+  const m = await orig<typeof import('./imHandlers')>()
+  return { ...m, saveMsg: vi.fn(m.saveMsg) }
+})
+
+const HX = 'hx_1001'
+let fetch: ServerFetch
+
+function user(id: number): UserRow {
+  return {
+    id, phone: '13800000000', nickName: '阿蛮', avatar: '', sex: 2, age: 20, birthday: '', constellation: '', province: '',
+    city: '', area: '', tagIds: [], isShow: true, backgroundPicture: '', pictureList: '', followSize: 0, fanSize: 0, createdAt: 0,
+  }
+}
+
+/** A signed-in user 1001 with an optional merchant role at shop 7. */
+function signIn(role?: { role: unknown; welcomeSent?: boolean }) {
+  resetDb('empty')
+  db.users.push(user(1001))
+  db['shops'] = [{ id: 7, name: '迷雾剧场', firstIntrucingPhoto: '/p.png', mark: 4.5, location: '鼓楼区·湖南路', phone: '025-1', ownerUserId: 0 }]
+  db['hosts'] = []
+  db['shopRoles'] = role ? [{ userId: 1001, role: role.role, shopId: 7, welcomeSent: role.welcomeSent ?? true }] : []
+  const g = globalData()
+  g.token = newToken(1001)
+  g.userId = '1001'
+  g.userInfo = { ...g.userInfo, userId: '1001', hxId: HX, nickName: '阿蛮' }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  resetApp()
+  resetBus()
+  resetState()
+  resetTabBar()
+  shown.toasts.splice(0)
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(reLaunch).mockClear()
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(saveMsg).mockClear()
+  fetch = serverFetch()
+  vi.stubGlobal('fetch', fetch)
+  installGlobalListeners()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('unread total and the badge of the message tab', () => {
+  it.each([
+    ['five friend requests, no messages', [], 5, '5', { unReadMessage: 0, unReadInvite: 5, unReadNum: 5 }],
+    ['messages and requests', [{ id: 'a', unRead: 7 }, { id: 'b', unRead: 3 }], 2, '12', { unReadMessage: 10, unReadInvite: 2, unReadNum: 12 }],
+    ['nothing unread', [{ id: 'a', unRead: 0 }], 0, undefined, { unReadMessage: 0, unReadInvite: 0, unReadNum: 0 }],
+  ])('%s', async (_n, sessions, invites, badge, update) => {
+    const g = globalData()
+    g.userInfo.hxId = HX
+    tabState.badges[3] = '99'
+    g.sessionList = sessions
+    g.friendInvitedList = Array.from({ length: invites }, (_, i) => ({ from: 'hx_' + i }))
+    const updates: unknown[] = []
+    $on('unReadUpdate', (p: unknown) => updates.push(p))
+    $emit('friendInvitedUpdate')
+    expect(updates).toEqual([update])
+    expect(tabState.badges[3]).toBe(badge)
+    expect(g.unReadMessageNum).toBe(update.unReadNum)
+    await flush()
+    expect(getStorageSync(HX + '_unReadMessageNum')).toBe(update.unReadNum)
+    expect(getStorageSync(HX + '_friendInvitedList')).toHaveLength(invites)
+  })
+
+  it('refreshBar redraws the badge from the held total', () => {
+    globalData().unReadMessageNum = 4
+    $emit('refreshBar')
+    expect(tabState.badges[3]).toBe('4')
+    globalData().unReadMessageNum = 0
+    $emit('refreshBar')
+    expect(tabState.badges[3]).toBeUndefined()
+  })
+
+  it('without an IM id nothing is stored under a made-up key', async () => {
+    globalData().friendInvitedList = [{}]
+    $emit('friendInvitedUpdate')
+    await flush()
+    expect(Object.keys(localStorage).some((k) => k.startsWith('undefined'))).toBe(false)
+    expect(tabState.badges[3]).toBe('1')
+  })
+})
+
+describe('the queue of messages that arrive during start-up', () => {
+  it('hands three queued messages on in arrival order, one at a time', async () => {
+    const g = globalData()
+    let busy = 0
+    const order: unknown[] = []
+    vi.mocked(saveMsg).mockImplementation((m) => {
+      expect(busy).toBe(0)
+      busy++
+      order.push((m as { id: string }).id)
+      setTimeout(() => {
+        busy--
+        $emit('nextMsg')
+      }, 5)
+    })
+    for (const id of ['m1', 'm2', 'm3']) onTextMessage({ id, from: 'hx_2' })
+    expect(g.msgList).toHaveLength(3)
+    expect(saveMsg).not.toHaveBeenCalled()
+    // The conversation list has loaded.
+    g.initializing = false
+    $emit('nextMsg')
+    await vi.waitFor(() => expect(order).toEqual(['m1', 'm2', 'm3']))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(saveMsg).toHaveBeenCalledTimes(3)
+    expect(g.msgList).toEqual([])
+  })
+
+  it('nextMsg with an empty queue does nothing; logout drops what waits and says so after 50 ms', async () => {
+    vi.useFakeTimers()
+    $emit('nextMsg')
+    expect(saveMsg).not.toHaveBeenCalled()
+    onTextMessage({ id: 'm1' })
+    $emit('logout')
+    expect(globalData().msgList).toEqual([])
+    await vi.advanceTimersByTimeAsync(49)
+    expect(shown.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown.toasts).toEqual(['已退出当前账号'])
+  })
+})
+
+describe('result toasts', () => {
+  it.each([
+    ['sendBlog', { msg: 'success', id: 1 }, 100, '发布成功'],
+    ['sendBlog', { msg: 'fail' }, 100, '发布失败'],
+    ['repostBlog', { msg: 'success', forwardTrendId: 1, id: 2 }, 50, '转发成功'],
+    ['repostBlog', { msg: 'fail' }, 50, '转发失败'],
+    ['evaluate', undefined, 50, '感谢您的评价！'],
+    ['shareCallUpToFriends', undefined, 50, '分享成功！'],
+  ])('%s %j: after %i ms "%s"', async (event, payload, ms, text) => {
+    vi.useFakeTimers()
+    $emit(event, payload)
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(shown.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown.toasts).toEqual([text])
+  })
+})
+
+describe('storage of the token, the user record and the IM lists', () => {
+  it('stores each on its event', async () => {
+    const g = globalData()
+    g.userInfo.hxId = HX
+    g.friendList = [{ id: 'hx_2' }]
+    g.blackList = [{ id: 'hx_3' }]
+    g.userInfo.nickName = '新名字'
+    $emit('tokenUpdate', { token: 'abc' })
+    $emit('userInfoUpdate')
+    $emit('friendListUpdate')
+    $emit('blackListUpdate')
+    await flush()
+    expect(getStorageSync('token')).toBe('abc')
+    expect(getStorageSync('userInfo')).toMatchObject({ nickName: '新名字', hxId: HX })
+    expect(getStorageSync(HX + '_friendList')).toEqual([{ id: 'hx_2' }])
+    expect(getStorageSync(HX + '_blackList')).toEqual([{ id: 'hx_3' }])
+  })
+
+  it('a tokenUpdate without a token leaves the stored one', async () => {
+    setStorageSync('token', 'old')
+    $emit('tokenUpdate', {})
+    await flush()
+    expect(getStorageSync('token')).toBe('old')
+  })
+})
+
+describe('quitGroup', () => {
+  it.each([
+    ['in the list', [{ id: 'g1' }, { id: 'g2' }, { id: 'g1' }], [{ id: 'g2' }, { id: 'g1' }]],
+    ['not in the list', [{ id: 'g2' }], [{ id: 'g2' }]],
+  ])('group %s: conversation dropped, messages removed, "已退出群聊" after 100 ms', async (_n, before, after) => {
+    vi.useFakeTimers()
+    const g = globalData()
+    g.userInfo.hxId = HX
+    g.sessionList = before
+    setStorageSync('g1' + HX, [{ msg: 'x' }])
+    $emit('quitGroup', { groupId: 'g1', sessionKey: 'g1' + HX })
+    expect(g.sessionList).toEqual(after)
+    expect(getStorageSync('g1' + HX)).toBe('')
+    await vi.advanceTimersByTimeAsync(99)
+    expect(shown.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown.toasts).toEqual(['已退出群聊'])
+    expect(getStorageSync(HX + '_sessionList')).toEqual(after)
+  })
+})
+
+describe('loginMessage', () => {
+  it('resets init and opens the connection as the own IM id with the shared settings', () => {
+    const g = globalData()
+    const open = vi.fn()
+    g.conn = { closed: true, curOpenOpt: {}, init: true, open, close() {}, reopen() {} }
+    g.userInfo.hxId = HX
+    $emit('loginMessage')
+    expect(g.conn.init).toBe(false)
+    expect(open).toHaveBeenCalledWith({ user: HX, pwd: settings.imPassword, appKey: settings.imAppKey })
+  })
+
+  it('without an IM id the connection stays closed', () => {
+    const open = vi.fn()
+    globalData().conn = { closed: true, curOpenOpt: {}, init: true, open, close() {}, reopen() {} }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    $emit('loginMessage')
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('identitySwitch', () => {
+  it.each([
+    ['owner', 0, 0],
+    ['host, role as text', '1', 1],
+  ])('%s: identity stored, shop id present before setTabBar, side switched', async (_n, role, code) => {
+    signIn({ role })
+    let shopIdAtSwitch: string | null = null
+    $on('setTabBar', () => (shopIdAtSwitch = globalData().shopInformation.shopId))
+    $emit('identitySwitch')
+    await vi.waitFor(() => expect(shopIdAtSwitch).toBe('7'))
+    expect(state.pagesStatus).toBe(code)
+    expect(getStorageSync('identity')).toBe(code)
+    await vi.waitFor(() => expect(getStorageSync('shopInfo')).toMatchObject({ id: 7, name: '迷雾剧场' }))
+    expect(globalData().shopInformation.shopInfo).toMatchObject({ id: 7, mark: 4.5, location: '鼓楼区·湖南路' })
+  })
+
+  it('player: opens the merchant identity choice and changes nothing', async () => {
+    signIn()
+    $emit('identitySwitch')
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/shopEnd/login/login' }))
+    expect(state.pagesStatus).toBe(2)
+    expect(getStorageSync('identity')).toBe('')
+  })
+
+  it('a failed shop id request still switches, with the shop id left as it was', async () => {
+    signIn({ role: 0 })
+    fetch.down.add('/morvik/apply/queryShopIdByUserId')
+    const switched = vi.fn()
+    $on('setTabBar', switched)
+    $emit('identitySwitch')
+    await vi.waitFor(() => expect(switched).toHaveBeenCalled())
+    expect(state.pagesStatus).toBe(0)
+    expect(globalData().shopInformation.shopId).toBe('')
+    expect(shown.toasts).toEqual(['请求接口失败'])
+  })
+
+  it.each([
+    ['no reply', () => fetch.down.add('/morvik/shop-role/getRoleByUserId')],
+    ['an unknown role', () => fetch.override.set('/morvik/shop-role/getRoleByUserId', { status: 200, body: '{"code":200,"data":{"data":5}}' })],
+    ['a null role', () => fetch.override.set('/morvik/shop-role/getRoleByUserId', { status: 200, body: '{"code":500,"data":null}' })],
+  ])('%s changes nothing', async (_n, fault) => {
+    signIn({ role: 0 })
+    fault()
+    const switched = vi.fn()
+    $on('setTabBar', switched)
+    $emit('identitySwitch')
+    await flush()
+    await flush()
+    expect(switched).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(state.pagesStatus).toBe(2)
+  })
+})
+
+describe('setTabBar', () => {
+  const pages = () => [0, 1, 4].map((i) => tabState.items[i]!.pagePath)
+  const PLAYER = ['pages/home/home', 'pages/script_library/script_library', 'pages/person/person']
+  const SHOP = ['pages/shopEnd/home/home', 'pages/shopEnd/script-library/script-library', 'pages/shopEnd/person/person']
+
+  it('player side: the player bar and the home tab, without asking the server', async () => {
+    signIn({ role: 0 })
+    $emit('setTabBar')
+    await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' }))
+    expect(pages()).toEqual(PLAYER)
+    expect(fetch.calls).toEqual([])
+  })
+
+  it('host side while the server now answers player: the player bar, pagesStatus stays 1', async () => {
+    signIn()
+    state.pagesStatus = 1
+    $emit('setTabBar')
+    await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' }))
+    expect(pages()).toEqual(PLAYER)
+    expect(state.pagesStatus).toBe(1)
+  })
+
+  it.each([
+    ['published', true, 'switchTab', '/pages/shopEnd/home/home'],
+    ['not yet published', false, 'reLaunch', '/pages/shopEnd/blog_edit/blog_edit'],
+  ])('merchant, welcome post %s: merchant bar and %s %s', async (_n, sent, how, url) => {
+    signIn({ role: 0, welcomeSent: sent })
+    state.pagesStatus = 0
+    $emit('setTabBar')
+    const fn = how === 'switchTab' ? switchTab : reLaunch
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledWith({ url }))
+    expect(pages()).toEqual(SHOP)
+    expect(tabState.items.map((i) => i.text)).toEqual(['首页', '剧本库', '汀澜广场', '消息', '我的'])
+    expect(tabState.items[0]!.iconPath).toBe('/static/home.png')
+  })
+
+  it('merchant, welcome-post check fails: merchant items set, no page opens', async () => {
+    signIn({ role: 0, welcomeSent: false })
+    state.pagesStatus = 0
+    fetch.down.add('/morvik/juben/is-send/is')
+    $emit('setTabBar')
+    await vi.waitFor(() => expect(pages()).toEqual(SHOP))
+    await flush()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('merchant income and tags', () => {
+  it('updateShopIncome replaces Performance; a failure keeps it', async () => {
+    signIn({ role: 0 })
+    globalData().shopInformation.shopId = '7'
+    const before = state.Performance
+    fetch.down.add('/morvik/order/getDayAndMonthPerformance')
+    $emit('updateShopIncome')
+    await flush()
+    expect(state.Performance).toBe(before)
+    fetch.down.clear()
+    $emit('updateShopIncome')
+    await vi.waitFor(() => expect(state.Performance).not.toBe(before))
+    expect(state.Performance).toEqual({ day: { income: 0, number: 0 }, month: { income: 0, number: 0 } })
+    expect(fetch.calls.at(-1)!.query).toEqual({ shopId: '7' })
+  })
+
+  it('getTaglist replaces the tag list; a 500 keeps the four era tags', async () => {
+    resetDb('empty')
+    db['tags'] = [
+      { id: 1, name: '古代', kind: 'epoch' }, { id: 2, name: '近代', kind: 'epoch' }, { id: 11, name: '推理', kind: 'type' },
+    ]
+    fetch.override.set('/morvik/tag/allTagShop', { status: 500, body: '{"code":500}' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    $emit('getTaglist')
+    await flush()
+    expect(state.tagList.map((t) => t.name)).toEqual(['古代', '近代', '现代', '未来'])
+    fetch.override.clear()
+    $emit('getTaglist')
+    await vi.waitFor(() => expect(state.tagList[0]!.status).toBe(1))
+    expect(state.tagList.map((t) => t.id)).toEqual(['1', '2'])
+    await nextTick()
+  })
+})

@@ -1,0 +1,86 @@
+// Push: the client id is bound to the user on the server; a tapped notification about a call-up
+// opens its join page; a pass-through message becomes a local notification.
+import { myRequest } from './api'
+import { globalData } from './globalData'
+import { createPushMessage, getPushClientId, onPushMessage, type PushMessage } from '@/platform/push'
+import { navigateTo } from '@/platform/router'
+
+export const JOIN_PAGE = '/pages/callUp/callUp-join?callUpId='
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A payload arrives as a record or as its JSON text. */
+export function parsePayload(payload: unknown): Record<string, unknown> | null {
+  if (isRecord(payload)) return payload
+  if (typeof payload !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(payload)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+/** An id from outside the app: digits only (a number or its text), else ''. */
+export function digitsId(v: unknown): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : ''
+  if (typeof v === 'string' && /^\d{1,18}$/.test(v.trim())) return v.trim()
+  return ''
+}
+
+/** The join page of a "callUp_detail" payload, or '' for any other payload. */
+export function callUpPath(payload: unknown): string {
+  const p = parsePayload(payload)
+  if (!p || p.event !== 'callUp_detail' || !isRecord(p.extra)) return ''
+  const id = digitsId(p.extra.callUp_id)
+  return id ? JOIN_PAGE + encodeURIComponent(id) : ''
+}
+
+/** "Mon Dec 20 2021". */
+export function notificationDate(d = new Date()): string {
+  return d.toDateString()
+}
+
+const LOCAL_PATH = /^\/pages\/callUp\/callUp-join\?callUpId=\d{1,18}$/
+
+export function onTapped(payload: unknown) {
+  // A local notification made here carries the page path itself as its payload.
+  const url = typeof payload === 'string' && LOCAL_PATH.test(payload) ? payload : callUpPath(payload)
+  if (url) navigateTo({ url })
+}
+
+export function onPassThrough(data: PushMessage['data']) {
+  const content = typeof data.content === 'string' ? data.content : String(data.content ?? '')
+  createPushMessage({
+    title: typeof data.title === 'string' ? data.title : '',
+    content: `${notificationDate()}: ${content}`,
+    payload: callUpPath(data.payload),
+  })
+}
+
+let installed = false
+
+export function doUnipushInit(): void {
+  if (installed) return
+  installed = true
+  onPushMessage((m) => {
+    if (m.type === 'click') onTapped(m.data?.payload)
+    else if (m.type === 'receive') onPassThrough(m.data ?? {})
+  })
+}
+
+/** Binds this phone's client id to the user (the account just logged in, else the user record's). */
+export function unipushReportCID(userId?: string): void {
+  const alias = String(userId ?? globalData().userInfo?.userId ?? '')
+  if (!alias) return
+  void getPushClientId().then(({ cid }) =>
+    myRequest({ url: '/morvik/getuiUser/bindAlias', method: 'POST', data: { alias, cid: String(cid) } }).catch(() => undefined),
+  )
+}
+
+/** Tests only. */
+export function resetPushInit() {
+  installed = false
+}

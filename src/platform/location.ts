@@ -1,0 +1,124 @@
+// Device position. The browser's geolocation is used when it is allowed and answers quickly;
+// otherwise the phone reports the home region's centre, as the app expects a position every time.
+import { reactive } from 'vue'
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+}
+
+export interface GetLocationOptions {
+  type?: 'wgs84' | 'gcj02'
+  success?: (r: LocationResult) => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** 南京 鼓楼区 */
+export const HOME_CENTRE: Readonly<LocationResult> = Object.freeze({ latitude: 32.0663, longitude: 118.779 })
+
+/** How long the browser may take before the home centre is used. */
+export const LOCATION_WAIT_MS = 3000
+
+// Tests and the dev panel can pin the position (or force the fallback with null).
+let fixed: LocationResult | null | undefined
+
+export function setFixedLocation(pos: LocationResult | null | undefined) {
+  fixed = pos
+}
+
+function browserPosition(): Promise<LocationResult | null> {
+  const geo = globalThis.navigator?.geolocation
+  if (!geo || typeof geo.getCurrentPosition !== 'function') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    let done = false
+    const finish = (v: LocationResult | null) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(v)
+    }
+    const timer = setTimeout(() => finish(null), LOCATION_WAIT_MS)
+    try {
+      geo.getCurrentPosition(
+        (p) => {
+          const { latitude, longitude } = p.coords
+          finish(Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null)
+        },
+        () => finish(null),
+        { timeout: LOCATION_WAIT_MS, maximumAge: 60000 },
+      )
+    } catch {
+      finish(null)
+    }
+  })
+}
+
+export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResult> {
+  const source = fixed !== undefined ? Promise.resolve(fixed) : browserPosition()
+  return source.then((pos) => {
+    const r: LocationResult = pos ? { ...pos } : { ...HOME_CENTRE }
+    opts.success?.(r)
+    opts.complete?.()
+    return r
+  })
+}
+
+export interface ChosenLocation extends LocationResult {
+  name: string
+  address: string
+}
+
+export interface ChooseLocationOptions {
+  latitude?: number
+  longitude?: number
+  success?: (r: ChosenLocation) => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+}
+
+// The place the next chooseLocation returns (set by tests / the dev panel); none -> the user cancels.
+let nextChoice: ChosenLocation | null = null
+
+export function setNextChosenLocation(c: ChosenLocation | null) {
+  nextChoice = c
+}
+
+export function chooseLocation(opts: ChooseLocationOptions = {}): Promise<ChosenLocation | null> {
+  const c = nextChoice
+  nextChoice = null
+  if (c) {
+    opts.success?.({ ...c })
+  } else {
+    opts.fail?.({ errMsg: 'chooseLocation:fail cancel' })
+  }
+  opts.complete?.()
+  return Promise.resolve(c ? { ...c } : null)
+}
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  scale?: number
+  success?: () => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** Every place the app asked the phone's map app to show, oldest first. */
+export const openedLocations = reactive<Array<{ latitude: number; longitude: number; name: string; address: string }>>([])
+
+export function openLocation(opts: OpenLocationOptions): void {
+  const latitude = Number(opts.latitude)
+  const longitude = Number(opts.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    opts.fail?.({ errMsg: 'openLocation:fail invalid position' })
+    opts.complete?.()
+    return
+  }
+  openedLocations.push({ latitude, longitude, name: String(opts.name ?? ''), address: String(opts.address ?? '') })
+  opts.success?.()
+  opts.complete?.()
+}

@@ -1,0 +1,73 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { AMapSDK, reverseGeocode, regeoText, setMapFailure } from './map'
+import { getLocation, setFixedLocation, HOME_CENTRE, LOCATION_WAIT_MS, openLocation, openedLocations } from './location'
+
+afterEach(() => {
+  setFixedLocation(undefined)
+  setMapFailure(null)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('position', () => {
+  it('uses the browser position when it answers', async () => {
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 32.05, longitude: 118.8 } } as GeolocationPosition) } })
+    expect(await getLocation()).toEqual({ latitude: 32.05, longitude: 118.8 })
+  })
+
+  it.each([
+    ['refused', { getCurrentPosition: (_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError) }],
+    ['missing', undefined],
+  ])('falls back to the home centre when %s', async (_n, geolocation) => {
+    vi.stubGlobal('navigator', { geolocation })
+    const success = vi.fn()
+    expect(await getLocation({ success })).toEqual(HOME_CENTRE)
+    expect(success).toHaveBeenCalledWith(HOME_CENTRE)
+  })
+
+  it('falls back when the browser does not answer in time', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => undefined } })
+    const p = getLocation()
+    await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS)
+    expect(await p).toEqual(HOME_CENTRE)
+  })
+
+  it('records the places opened in the map app and refuses a bad one', () => {
+    const fail = vi.fn()
+    openLocation({ latitude: Number('x'), longitude: 118, fail })
+    expect(fail).toHaveBeenCalled()
+    openLocation({ latitude: 32.1, longitude: 118.9, name: '谜境剧本杀', address: '仙林大道1号' })
+    expect(openedLocations.at(-1)).toEqual({ latitude: 32.1, longitude: 118.9, name: '谜境剧本杀', address: '仙林大道1号' })
+  })
+})
+
+describe('reverse geocoding', () => {
+  it.each([
+    [32.0663, 118.779, '鼓楼区'],
+    [32.0963, 118.9093, '栖霞区'],
+    [31.95, 118.84, '江宁区'],
+  ])('%f,%f lies in %s', (lat, lon, district) => {
+    const r = reverseGeocode(lat, lon).regeocodeData
+    expect(r.addressComponent).toMatchObject({ province: '江苏省', city: '南京市', district })
+    expect(String(r.formatted_address)).toContain(`江苏省南京市${district}`)
+  })
+
+  it('answers empty lists outside the home region, which read as ""', () => {
+    const c = reverseGeocode(39.9, 116.4).regeocodeData.addressComponent
+    expect(c.province).toEqual([])
+    expect(regeoText(c.province)).toBe('')
+  })
+
+  it('looks up the current position, and fails when told to or without a key', async () => {
+    setFixedLocation({ latitude: 32.0487, longitude: 118.7979 })
+    const [first] = await new AMapSDK({ key: 'k' }).getRegeo()
+    expect(first).toMatchObject({ latitude: 32.0487, longitude: 118.7979 })
+    expect(first?.regeocodeData.addressComponent.district).toBe('玄武区')
+    await expect(new AMapSDK({ key: '' }).getRegeo()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    setMapFailure('network down')
+    const fail = vi.fn()
+    await new AMapSDK({ key: 'k' }).getRegeo({ fail }).catch(() => undefined)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'network down' })
+  })
+})
