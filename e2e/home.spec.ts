@@ -12,6 +12,14 @@ function setGlobal(app: Page, key: string, value: unknown) {
 }
 const stack = (app: Page) => app.evaluate(() => (window as unknown as Mu).__mu.stack())
 
+/** Back to the home tab alone (the opened page may exist or have been refused). */
+async function backHome(app: Page) {
+  for (let i = 0; i < 5 && (await stack(app)).length > 1; i++) {
+    await app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
+  }
+  await expect.poll(() => stack(app)).toEqual(['/pages/home/home'])
+}
+
 /** Bodies of the requests to `path`, in the order they were sent. */
 function bodiesOf(app: Page, path: string) {
   const list: Record<string, unknown>[] = []
@@ -91,12 +99,15 @@ test.describe('home tab', () => {
 
     await h.getByTestId('tile-calling').click()
     await nav.has('pages/home/calling_home/calling_list')
+    await backHome(app)
     await h.getByTestId('home-search').click()
     await nav.has('pages/script_library/script_search')
+    await backHome(app)
     const first = h.getByTestId('store-card').first()
     const id = await first.getAttribute('data-id')
     await first.click()
     await nav.has('pages/store_details/store_details')
+    await backHome(app)
     await h.getByTestId('tile-store').click()
     await expect(pageOf(app, 'pages/home/store_list/store_list').getByTestId('store-card').first()).toBeVisible()
     expect(id).toMatch(/^\d+$/)
@@ -248,7 +259,7 @@ test.describe('home tab', () => {
     await tap(1)
     await expect.poll(() => stack(app)).toEqual(['/pages/home/home', '/pages/home/banner_page?url=' + encodeURIComponent(banners[1]!.pageUrl)])
     await expect(pageOf(app, 'pages/home/banner_page').locator('iframe')).toHaveAttribute('src', banners[1]!.pageUrl)
-    await expect.poll(() => web).toContain(banners[1]!.pageUrl)
+    await expect.poll(() => web).toContain('https://example.com/a?x=1&y=2')
     await app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
     await expect.poll(() => stack(app)).toEqual(['/pages/home/home'])
     for (const i of [3, 4, 5]) {

@@ -32,7 +32,7 @@ test.describe('cashier sheet', () => {
     const sheet = app.getByTestId('cashier')
     await expect(sheet.getByText('微信支付')).toBeVisible()
     await expect(sheet.getByTestId('cashier-amount')).toHaveText('¥50.40')
-    await app.screenshot({ path: 'test-results/payment-cashier.png' })
+    await app.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/payment-cashier.png` : test.info().outputPath('cashier.png') })
     expect(await orderStatus(app, orderId)).toBe(0)
     await sheet.getByTestId('cashier-pay').click()
     await expect(sheet).toBeHidden()

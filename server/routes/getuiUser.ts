@@ -12,29 +12,35 @@ export interface PushBinding {
 }
 
 export interface DeviceEvent {
-  /** null: the next phone that asks */
+  /** null: every phone that polls in the next minute, once each */
   cid: string | null
   channel: 'push' | 'wakeup'
   event: Record<string, unknown>
+  at: number
+  deliveredTo: string[]
 }
 
 const bindings = () => coll<PushBinding>('pushBindings')
 const queue = () => coll<DeviceEvent>('deviceEvents')
 const CID = /^[A-Za-z0-9_-]{1,64}$/
 const MAX_WAIT_MS = 20_000
+const BROADCAST_TTL_MS = 60_000
 
-const waiters = new Set<{ cid: string; wake: () => void }>()
+/** One waiting poll per phone: a newer poll (a reloaded page) ends the older one empty-handed. */
+const waiters = new Map<string, { wake: (take: boolean) => void }>()
 
-function take(cid: string): DeviceEvent[] {
+function take(cid: string, now = Date.now()): DeviceEvent[] {
   const q = queue()
-  const mine = q.filter((e) => e.cid === null || e.cid === cid)
-  if (mine.length) q.splice(0, q.length, ...q.filter((e) => !mine.includes(e)))
+  const mine = q.filter((e) => e.cid === cid || (e.cid === null && !e.deliveredTo.includes(cid)))
+  for (const e of mine) if (e.cid === null) e.deliveredTo.push(cid)
+  const keep = q.filter((e) => (e.cid === null ? now - e.at < BROADCAST_TTL_MS : !mine.includes(e)))
+  q.splice(0, q.length, ...keep)
   return mine
 }
 
-function enqueue(e: DeviceEvent) {
-  queue().push(e)
-  for (const w of [...waiters]) if (e.cid === null || e.cid === w.cid) w.wake()
+function enqueue(e: Omit<DeviceEvent, 'at' | 'deliveredTo'>) {
+  queue().push({ ...e, at: Date.now(), deliveredTo: [] })
+  for (const [cid, w] of [...waiters]) if (e.cid === null || e.cid === cid) w.wake(true)
 }
 
 function targetCid(req: Req): string | null {
@@ -68,17 +74,18 @@ export default function (r: Router) {
     let got = take(cid)
     const wait = Math.min(MAX_WAIT_MS, Math.max(0, Number(param(req, 'wait')) || 0))
     if (!got.length && wait > 0) {
-      await new Promise<void>((resolve) => {
-        const w = { cid, wake: () => done() }
-        const timer = setTimeout(() => done(), wait)
-        function done() {
+      waiters.get(cid)?.wake(false)
+      const taking = await new Promise<boolean>((resolve) => {
+        const w = { wake: (t: boolean) => done(t) }
+        const timer = setTimeout(() => done(true), wait)
+        function done(t: boolean) {
           clearTimeout(timer)
-          waiters.delete(w)
-          resolve()
+          if (waiters.get(cid) === w) waiters.delete(cid)
+          resolve(t)
         }
-        waiters.add(w)
+        waiters.set(cid, w)
       })
-      got = take(cid)
+      if (taking) got = take(cid)
     }
     return ok({ events: got.map((e) => ({ channel: e.channel, ...e.event })) })
   })

@@ -15,6 +15,7 @@ function isKnownPath(path: string): boolean {
 }
 
 function requireAdmin(req: Req) {
+  adminIds()
   const u = requireUser(req)
   if (!isAdmin(u.id)) throw new ApiError('无权限操作', 403)
   return u
@@ -74,7 +75,7 @@ export default function (r: Router) {
 
   // Test control: a session of the operator.
   r.post('/__dev/admin-token', () => {
-    adminIds()
+    if (!adminIds().includes(ADMIN_USER_ID)) return fail('no operator in this seed', 404)
     return ok({ token: newToken(ADMIN_USER_ID), userId: ADMIN_USER_ID })
   })
 }

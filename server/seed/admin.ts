@@ -1,6 +1,7 @@
-// The platform's operators: users who may change the app-wide carousel. Built the first time it is
-// asked after a reset, so it holds whatever seed is loaded; the operator's user row is added with it.
+// The platform's operators: users who may change the app-wide carousel. The default seed names the
+// operator; the operator's user row is added the first time it is asked, whatever seed is loaded.
 import { db, type UserRow } from '../db'
+import { defineSeedPart } from './base'
 
 export const ADMIN_USER_ID = 99001
 export const ADMIN_PHONE = '19900009901'
@@ -13,11 +14,13 @@ function adminUser(): UserRow {
   }
 }
 
+defineSeedPart(() => ({ admins: [ADMIN_USER_ID] }))
+
+/** Operator user ids; a seed without the list has no operator. */
 export function adminIds(): number[] {
-  if (Array.isArray(db['admins'])) return db['admins'] as number[]
-  if (!db.users.some((u) => u.id === ADMIN_USER_ID)) db.users.push(adminUser())
-  db['admins'] = [ADMIN_USER_ID]
-  return db['admins'] as number[]
+  const ids = Array.isArray(db['admins']) ? (db['admins'] as number[]) : []
+  for (const id of ids) if (id === ADMIN_USER_ID && !db.users.some((u) => u.id === id)) db.users.push(adminUser())
+  return ids
 }
 
 export const isAdmin = (userId: number) => adminIds().includes(userId)

@@ -123,4 +123,13 @@ describe('reporting the client id', () => {
     })
     expect((await call('GET', '/__svc/push/poll?cid=phoneA')).body).toMatchObject({ data: { events: [] } })
   })
+
+  it('a message to every phone reaches a live phone although a closed page still waits', async () => {
+    const stale = call('GET', '/__svc/push/poll?cid=closedPage&wait=200')
+    await new Promise((r) => setTimeout(r, 10))
+    await call('POST', '/__dev/push', { body: { type: 'receive', title: 't', content: 'c', payload: '' } })
+    expect((await call('GET', '/__svc/push/poll?cid=livePage')).body).toMatchObject({ data: { events: [{ type: 'receive' }] } })
+    expect((await call('GET', '/__svc/push/poll?cid=livePage')).body).toMatchObject({ data: { events: [] } })
+    await stale
+  })
 })
