@@ -55,3 +55,34 @@ test.describe('first-run consent (Android)', () => {
     await expect(page.getByTestId('consent')).toHaveCount(0)
   })
 })
+
+test.describe('deep links', () => {
+  test('a reload on a deep link opens it on top of home; the back arrow returns home', async ({ app }) => {
+    await app.goto('/?__platform=ios#/pages/home/home')
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+    await app.goto('/?__platform=ios#/pages/person/more/agreement')
+    await app.reload()
+    const bar = app.getByTestId('titlebar').filter({ hasText: '用户协议' })
+    await expect(bar).toBeVisible()
+    await expect(app.getByTestId('tabbar')).toBeHidden()
+    await bar.getByRole('button', { name: '返回' }).click()
+    await expect(app).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+  })
+
+  test('an unknown page path opens nothing but the home tab', async ({ app }) => {
+    const warnings: string[] = []
+    app.on('console', (m) => warnings.push(m.text()))
+    await app.goto('/?__platform=ios#/pages/nowhere/nowhere?x=%E4%')
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+    await expect(app).toHaveURL(/#\/pages\/home\/home$/)
+    expect(warnings.some((w) => w.includes('not in the page list'))).toBe(true)
+  })
+
+  test('Android back on a page returns to the page below', async ({ app }) => {
+    await app.goto('/?__platform=ios#/pages/login/login')
+    await expect(app.getByText('欢迎使用幕弈')).toBeVisible()
+    expect(await app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<string> } }).__mu.pressBack())).toBe('back')
+    await expect(app).toHaveURL(/#\/pages\/home\/home$/)
+  })
+})
