@@ -30,7 +30,7 @@ test('the library lists scripts and its filter sheet sends confirmed conditions 
   const count = sent.length
   await lib.getByTestId('filter-button').click()
   await sheet.locator('[data-section="人数"]').getByRole('button', { name: '全部' }).click()
-  await lib.getByTestId('shade').click({ position: { x: 20, y: 300 } })
+  await app.mouse.click(195, 730)
   await lib.getByTestId('filter-button').click()
   await expect(sheet.locator('[data-section="人数"] button.on')).toHaveText(['10+', '3'])
   await lib.getByTestId('filter-confirm').click()
@@ -92,7 +92,9 @@ test("a store's script list and the script's sub-lists", async ({ app }) => {
   await c.getByTestId('calling-launch').click()
   await expect(app.getByTestId('login-prompt')).toContainText('解锁更多玩法！')
   await app.screenshot({ path: 'test-results/script-calling.png' })
+})
 
+test("the stores that hold a script open the store page", async ({ app }) => {
   await app.goto('/#/pages/script_details/store_related?id=1')
   await expect(pageOf(app, 'pages/script_details/store_related').getByTestId('related-store').first()).toBeVisible()
   await app.screenshot({ path: 'test-results/store-related.png' })
