@@ -78,3 +78,8 @@ export function deferred() {
   const promise = new Promise<void>((r) => (resolve = r))
   return { promise, resolve }
 }
+
+/** The page's own state (what a user would reach through controls the test does not drive). */
+export function state(w: { vm: { $: unknown } }): Record<string, any> {
+  return (w.vm.$ as { setupState: Record<string, any> }).setupState
+}
