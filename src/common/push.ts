@@ -75,9 +75,9 @@ export function doUnipushInit(): void {
 export function unipushReportCID(userId?: string): void {
   const alias = String(userId ?? globalData().userInfo?.userId ?? '')
   if (!alias) return
-  void getPushClientId().then(({ cid }) =>
-    myRequest({ url: '/morvik/getuiUser/bindAlias', method: 'POST', data: { alias, cid: String(cid) } }).catch(() => undefined),
-  )
+  void getPushClientId()
+    .then(({ cid }) => myRequest({ url: '/morvik/getuiUser/bindAlias', method: 'POST', data: { alias, cid: String(cid) } }))
+    .catch((e: unknown) => console.warn('[push] client id not bound', (e as { errMsg?: string })?.errMsg ?? e))
 }
 
 /** Tests only. */
