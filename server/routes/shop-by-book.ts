@@ -3,6 +3,7 @@ import { ok, fail, numParam, param, pageOf } from '../core'
 import { currentUser } from '../db'
 import { findBook, shops, shopBooks, shopEvaluates, favourites, distanceKm, type ShopRow } from '../seed/catalogue'
 import type { ShopVo } from '@/types'
+import { shopEsVo } from './es'
 
 function shopVoOf(s: ShopRow, lat: unknown, lon: unknown, userId?: number): ShopVo {
   return {
@@ -26,7 +27,11 @@ export default function (r: Router) {
     const uid = currentUser(req)?.id
     const rows = shops()
       .filter((s) => ids.has(s.id))
-      .map((s) => shopVoOf(s, lat, lon, uid))
+      .map((s) => {
+        // The store card under these rows also shows the month's games and the host and script counts.
+        const es = shopEsVo(s, null)
+        return { ...shopVoOf(s, lat, lon, uid), monthCallNum: es.monthCallNum, newShopFlag: es.newShopFlag, hostNum: es.hostNum, bookNum: es.bookNum }
+      })
       .sort((a, b) => a.distance - b.distance || a.id - b.id)
     return ok({ ShopVoPage: pageOf(rows, req, 1) })
   })

@@ -38,6 +38,20 @@ describe('shop/shopById', () => {
   })
 })
 
+describe('shop/listByBookIdContainLatLon', () => {
+  it('carries the counts the store card shows, nearest first, from page 1', async () => {
+    const b = body(await call('GET', `/morvik/shop/listByBookIdContainLatLon?bookId=1&lat=32.04&lon=118.78&current=1&size=10`))
+    const rows = b.data.ShopVoPage.records as any[]
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.map((r) => r.distance)).toEqual([...rows.map((r) => r.distance)].sort((x, y) => x - y))
+    const main = rows.find((r) => r.id === SEED.mainShopId)
+    expect(main.hostNum).toBe(hosts().filter((h) => h.shopId === SEED.mainShopId).length)
+    expect(main.hostNum).toBeGreaterThan(0)
+    expect(main.bookNum).toBeGreaterThan(0)
+    expect(typeof main.monthCallNum).toBe('number')
+  })
+})
+
 describe('user-shop', () => {
   it('adds once, deletes, and refuses guests', async () => {
     const add = `/morvik/user-shop/add?shop_id=${SEED.mainShopId}`

@@ -106,10 +106,11 @@ describe('typeTag', () => {
     expect([name.style.fontSize, name.style.left, name.style.lineHeight, name.style.top]).toEqual([v(f), v(left), v(line), v(top)])
   })
 
-  it.each([['dj', '独家'], ['cx', '城限'], ['sj', '实景'], ['hz', '盒装'], ['zz', '盒装']])('%s -> %s', (Type, name) => {
+  it.each([['dj', '独家'], ['cx', '城限'], ['sj', '实景'], ['hz', '盒装'], ['zz', '盒装'], ['toString', '盒装'], ['constructor', '盒装']])('%s -> %s', (Type, name) => {
     const tag = mount(TypeTag, { props: { Type } })
     expect(tag.text()).toBe(name)
-    expect((tag.get('.type-tag').element as HTMLElement).style.backgroundImage).toContain(`/static/store_details/${Type === 'zz' ? 'hz' : Type}.png`)
+    const file = ['dj', 'cx', 'sj', 'hz'].includes(Type) ? Type : 'hz'
+    expect((tag.get('.type-tag').element as HTMLElement).style.backgroundImage).toContain(`/static/store_details/${file}.png`)
   })
 })
 
@@ -125,6 +126,11 @@ describe('rateStar', () => {
   ])('rate %s -> %s', (rate, kinds) => {
     const w = mount(RateStar, { props: rate === undefined ? {} : { rate } })
     expect(w.findAll('.star').map((s) => s.attributes('data-kind')).join(',')).toBe(kinds)
+  })
+
+  it('draws each star at the given size in px, so the review rows (size 10) stay readable', () => {
+    const star = mount(RateStar, { props: { rate: 3, size: '10' } }).get('.star').element as SVGElement
+    expect([star.style.width, star.style.height, star.style.marginRight]).toEqual(['10px', '10px', `${Number(((5 * 100) / 750).toFixed(5))}vw`])
   })
 })
 
