@@ -4,11 +4,11 @@ import { resetServer } from '#server/testing'
 import { SEED, hosts, findUser } from '#server/seed/catalogue'
 import * as router from '@/platform/router'
 import { runHooks } from '@/platform/lifecycle'
-import { net, resetNet, sentTo, mountPage } from '../store_details/testkit'
+import { net, resetNet, sentTo, mountPage } from '@/test/pageKit'
 import HostList from '../hostList/hostList.vue'
 import HostDetail from './hostDetail.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('../store_details/testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

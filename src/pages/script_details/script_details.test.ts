@@ -8,14 +8,14 @@ import * as router from '@/platform/router'
 import { share } from '@/platform/share'
 import { reportShare } from '@/common/xinstall'
 import { encodeRecord } from '@/common/record'
-import { net, resetNet, sentTo, mountPage, loginAs, logout } from '../script_library/testkit'
+import { net, resetNet, sentTo, mountPage, loginAs, logout } from '@/test/pageKit'
 import Details from './script_details.vue'
 import Calling from './script_calling.vue'
 import StoreRelated from './store_related.vue'
 import Library from '../script_library/script_library.vue'
 import StoreList from '../script_list/script_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('../script_library/testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -7,11 +7,11 @@ import { shown } from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { state, resetState } from '@/common/state'
 import { globalData } from '@/common/globalData'
-import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred } from './testkit'
+import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred } from '@/test/pageKit'
 import Library from './script_library.vue'
 import Search from './script_search.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('./testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -6,10 +6,10 @@ import { resetBus } from '@/platform/bus'
 import { shown } from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { encodeRecord } from '@/common/record'
-import { resetNet, sentTo, mountPage, logout } from '../script_library/testkit'
+import { resetNet, sentTo, mountPage, logout } from '@/test/pageKit'
 import StoreList from './script_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('../script_library/testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

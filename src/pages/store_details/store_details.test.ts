@@ -10,10 +10,10 @@ import { globalData } from '@/common/globalData'
 import { decodeRecord } from '@/common/record'
 import { share } from '@/platform/share'
 import { reportShare } from '@/common/xinstall'
-import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred, state } from './testkit'
+import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred, state } from '@/test/pageKit'
 import StoreDetails from './store_details.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('./testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/share', () => ({ share: vi.fn(() => Promise.resolve({ errMsg: 'share:ok' })) }))
 vi.mock('@/common/xinstall', async (orig) => ({ ...(await orig<typeof import('@/common/xinstall')>()), reportShare: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({

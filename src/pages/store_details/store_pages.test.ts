@@ -11,14 +11,14 @@ import { $on, $emit, listenerCount, resetBus } from '@/platform/bus'
 import { runHooks } from '@/platform/lifecycle'
 import { globalData } from '@/common/globalData'
 import { encodeRecord } from '@/common/record'
-import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred, state } from './testkit'
+import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred, state } from '@/test/pageKit'
 import { createPager } from './paging'
 import StoreInfo from './store_info.vue'
 import StoreAlbum from './store_album.vue'
 import StoreCalling from './store_calling.vue'
 import StoreTest from './test.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('./testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showImagePreview: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),

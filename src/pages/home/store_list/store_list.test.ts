@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetServer } from '#server/testing'
-import { resetNet, sentTo, net, mountPage, logout } from '../../script_library/testkit'
+import { resetNet, sentTo, net, mountPage, logout } from '@/test/pageKit'
 import StoreList from './store_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('../../script_library/testkit')).fakeRequest }))
+vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('@/platform/location', () => ({
   getLocation: (o: { fail?: (e: unknown) => void }) => {
     o.fail?.({ errMsg: 'getLocation:fail' })

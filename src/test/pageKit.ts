@@ -1,5 +1,5 @@
-// Test helpers for the store pages: mount a page with its hooks, and answer its requests from the
-// in-process stand-in server, with switches to hold or fail a request.
+// Test helpers for the catalogue pages: mount a page with its hooks, and answer its requests from
+// the in-process stand-in server (with switches to hold or fail a request).
 import { mount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_KEY, emptyHooks, runHooks, type PageHooks } from '@/platform/lifecycle'
@@ -18,7 +18,7 @@ export interface Sent {
 
 export const net = {
   sent: [] as Sent[],
-  /** Return a promise to hold the reply of a request until it settles. */
+  /** Resolve-later gate per request (return a promise to hold the reply). */
   gate: null as null | ((s: Sent) => Promise<void> | void),
   fail: (_s: Sent) => false,
 }
@@ -45,6 +45,7 @@ export async function fakeRequest(opts: { url: string; data?: unknown; method?: 
   return r.body
 }
 
+/** Logs the stand-in's user in on the client side. */
 export function loginAs(userId: number) {
   const u = db.users.find((x) => x.id === userId)
   if (!u) throw new Error(`no user ${userId}`)
@@ -70,7 +71,7 @@ export async function mountPage(comp: Component, query: Record<string, string> =
   runHooks(hooks, 'onLoad', query)
   runHooks(hooks, 'onShow')
   await flushPromises()
-  return { wrapper, hooks }
+  return { wrapper, hooks, settle: flushPromises }
 }
 
 export function deferred() {
