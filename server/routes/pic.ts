@@ -2,6 +2,7 @@
 import type { Router, Req } from '../core'
 import { raw } from '../core'
 import { hashText } from '../seed/rand'
+import { avatarPng, bannerPng, coverPng, portraitPng, storePng } from '../pic/raster'
 
 const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif"
 
@@ -199,10 +200,60 @@ export function renderPic(req: Req): string | null {
   return null
 }
 
+/** The same picture as PNG (no text drawn), or null for an address that is not a picture. */
+export function renderPicPng(req: Req): Uint8Array | null {
+  const m = ID.exec(req.path)
+  if (!m) return null
+  const [, kind, id = ''] = m
+  switch (kind) {
+    case 'cover':
+      return coverPng(id, clip(req.query['t'], 40) || '剧本', req.query['c'] ?? '')
+    case 'store':
+      return storePng(id)
+    case 'avatar':
+      return avatarPng(id)
+    case 'host':
+      return portraitPng(id, 0)
+    case 'role':
+      return portraitPng(id, Number(req.query['s']) || 0)
+    case 'banner':
+      return bannerPng(id)
+  }
+  return null
+}
+
+// An <img> (Accept: image/*, image/png ...) gets the PNG: a browser rasterises SVG pictures and
+// shapes their text on its main thread, which slows every screen full of covers and photos. A
+// client that names no picture format gets the SVG drawing.
+export function wantsRaster(req: Req): boolean {
+  return /\bimage\/(?:\*|a?png)(?![\w.+-])/i.test(req.headers['accept'] ?? '')
+}
+
+// Drawing and packing a PNG takes a few milliseconds; each address is drawn once.
+const PNG_CACHE_MAX = 400
+const pngCache = new Map<string, Uint8Array>()
+
+function cachedPng(req: Req): Uint8Array | null {
+  const key = req.path + '?' + new URLSearchParams(req.query).toString()
+  const hit = pngCache.get(key)
+  if (hit) return hit
+  const png = renderPicPng(req)
+  if (!png) return null
+  if (pngCache.size >= PNG_CACHE_MAX) pngCache.delete(pngCache.keys().next().value as string)
+  pngCache.set(key, png)
+  return png
+}
+
 export default function (r: Router) {
   r.prefix('/__pic/', (req) => {
-    const body = renderPic(req)
-    if (body === null) return raw(404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
-    return raw(200, body, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=86400' })
+    const headers = { 'Cache-Control': 'max-age=86400', Vary: 'Accept' }
+    if (wantsRaster(req)) {
+      const png = cachedPng(req)
+      if (png) return raw(200, png, { ...headers, 'Content-Type': 'image/png' })
+    } else {
+      const body = renderPic(req)
+      if (body !== null) return raw(200, body, { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' })
+    }
+    return raw(404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' })
   })
 }

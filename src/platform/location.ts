@@ -54,8 +54,33 @@ function browserPosition(): Promise<LocationResult | null> {
   })
 }
 
+// A fix stays good for as long as the browser is asked to accept a cached one; it belongs to the
+// locator that gave it (a new locator, as in tests, asks again).
+const FIX_MAX_AGE_MS = 60000
+let inFlight: { source: Geolocation; answer: Promise<LocationResult | null> } | null = null
+let lastFix: { source: Geolocation; at: number; pos: LocationResult } | null = null
+
+function devicePosition(): Promise<LocationResult | null> {
+  const geo = globalThis.navigator?.geolocation
+  if (!geo) return browserPosition()
+  if (lastFix && lastFix.source === geo && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return Promise.resolve({ ...lastFix.pos })
+  if (inFlight && inFlight.source === geo) return inFlight.answer
+  const answer = browserPosition().then((pos) => {
+    if (inFlight?.answer === answer) inFlight = null
+    if (pos) lastFix = { source: geo, at: Date.now(), pos: { ...pos } }
+    return pos
+  })
+  inFlight = { source: geo, answer }
+  return answer
+}
+
+/** Starts locating at boot, as the phone keeps a recent fix: the first page that asks shares it. */
+export function startLocating(): void {
+  if (fixed === undefined) void devicePosition()
+}
+
 export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResult> {
-  const source = fixed !== undefined ? Promise.resolve(fixed) : browserPosition()
+  const source = fixed !== undefined ? Promise.resolve(fixed) : devicePosition()
   return source.then((pos) => {
     const r: LocationResult = pos ? { ...pos } : { ...HOME_CENTRE }
     opts.success?.(r)

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { AMapSDK, reverseGeocode, regeoText, setMapFailure } from './map'
-import { getLocation, setFixedLocation, HOME_CENTRE, LOCATION_WAIT_MS, openLocation, openedLocations } from './location'
+import { getLocation, setFixedLocation, startLocating, HOME_CENTRE, LOCATION_WAIT_MS, openLocation, openedLocations } from './location'
 
 afterEach(() => {
   setFixedLocation(undefined)
@@ -31,6 +31,46 @@ describe('position', () => {
     const p = getLocation()
     await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS)
     expect(await p).toEqual(HOME_CENTRE)
+  })
+
+  it('the position asked at boot answers the first pages; a fix is kept for a minute; a new locator asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    let answer: PositionCallback = () => undefined
+    const asked = vi.fn((ok: PositionCallback) => (answer = ok))
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: asked } })
+    startLocating()
+    const first = getLocation()
+    const second = getLocation()
+    expect(asked).toHaveBeenCalledTimes(1)
+    answer({ coords: { latitude: 32.05, longitude: 118.8 } } as GeolocationPosition)
+    expect(await first).toEqual({ latitude: 32.05, longitude: 118.8 })
+    expect(await second).toEqual({ latitude: 32.05, longitude: 118.8 })
+    vi.advanceTimersByTime(59_000)
+    expect(await getLocation()).toEqual({ latitude: 32.05, longitude: 118.8 })
+    expect(asked).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2_000)
+    void getLocation()
+    expect(asked).toHaveBeenCalledTimes(2)
+    const other = vi.fn((ok: PositionCallback) => ok({ coords: { latitude: 31.9, longitude: 118.7 } } as GeolocationPosition))
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: other } })
+    expect(await getLocation()).toEqual({ latitude: 31.9, longitude: 118.7 })
+  })
+
+  it('a refusal is not kept: the next ask asks again', async () => {
+    const refuse = vi.fn((_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError))
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: refuse } })
+    expect(await getLocation()).toEqual(HOME_CENTRE)
+    expect(await getLocation()).toEqual(HOME_CENTRE)
+    expect(refuse).toHaveBeenCalledTimes(2)
+  })
+
+  it('a pinned position wins over the boot fix and boot does not locate', async () => {
+    const asked = vi.fn()
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: asked } })
+    setFixedLocation({ latitude: 32.0487, longitude: 118.7979 })
+    startLocating()
+    expect(await getLocation()).toEqual({ latitude: 32.0487, longitude: 118.7979 })
+    expect(asked).not.toHaveBeenCalled()
   })
 
   it('records the places opened in the map app and refuses a bad one', () => {
