@@ -1,5 +1,5 @@
 // Page lifecycle hooks. Call them during a page's (or its child component's) setup.
-import { inject, getCurrentInstance, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, getCurrentInstance, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -28,6 +28,10 @@ export interface PageContext {
   id: number
   route: string
   hooks: PageHooks
+  /** Runs the page's load (and its first show) once; the frame calls it before the page's first render. */
+  load?: () => void
+  /** Load has run: the query, and whether the page has been shown since. */
+  state?: { loaded: boolean; shown: boolean; query: Query }
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -40,12 +44,29 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) 
   }
   const list = page.hooks[name] as PageHooks[K][number][]
   list.push(fn)
+  const st = page.state
+  // As on the phone, a page loads before its first render; a component that joins later still
+  // gets the load (and the show) it came too late for.
+  if (st?.loaded) {
+    if (name === 'onLoad') safe(() => (fn as (q: Query) => void)({ ...st.query }), name)
+    else if (name === 'onShow' && st.shown) safe(() => (fn as () => void)(), name)
+  } else if (name === 'onLoad' && page.load && getCurrentInstance()) {
+    onBeforeMount(page.load)
+  }
   // A child component that goes away takes its hooks with it (the page's own hooks live as long as it).
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       const i = list.indexOf(fn)
       if (i >= 0 && name !== 'onUnload') list.splice(i, 1)
     })
+  }
+}
+
+function safe(run: () => void, name: string) {
+  try {
+    run()
+  } catch (e) {
+    console.error(`[page] ${name} failed`, e)
   }
 }
 

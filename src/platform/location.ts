@@ -65,13 +65,22 @@ function devicePosition(): Promise<LocationResult | null> {
   if (!geo) return browserPosition()
   if (lastFix && lastFix.source === geo && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return Promise.resolve({ ...lastFix.pos })
   if (inFlight && inFlight.source === geo) return inFlight.answer
-  const answer = browserPosition().then((pos) => {
+  const answer = (takeEarlyFix() ?? browserPosition()).then((pos) => {
     if (inFlight?.answer === answer) inFlight = null
     if (pos) lastFix = { source: geo, at: Date.now(), pos: { ...pos } }
     return pos
   })
   inFlight = { source: geo, answer }
   return answer
+}
+
+/** The fix the page's first script asked for before the app loaded (once). */
+function takeEarlyFix(): Promise<LocationResult | null> | null {
+  const w = globalThis as { __muEarlyFix?: Promise<LocationResult | null> }
+  const early = w.__muEarlyFix
+  if (!early) return null
+  delete w.__muEarlyFix
+  return early.then((p) => (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) ? p : null))
 }
 
 /** Starts locating at boot, as the phone keeps a recent fix: the first page that asks shares it. */

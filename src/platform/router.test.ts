@@ -67,6 +67,37 @@ async function settle() {
 
 const stack = () => router.routerState.stack.map((p) => p.route)
 
+describe('page load', () => {
+  it('runs before the first render, and a child component that registers later still gets the query', async () => {
+    const renders: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onLoad((q: Query) => log.push(`child:load ${q.id}`))
+        onShow(() => log.push('child:show'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        const name = { value: 'empty' }
+        onLoad((q: Query) => {
+          name.value = `loaded ${q.id}`
+          log.push('page:load')
+        })
+        return () => {
+          renders.push(name.value)
+          return h('div', [name.value, h(Child)])
+        }
+      },
+    })
+    router.registerPages({ 'pages/login/reset': () => Promise.resolve({ default: Page }) })
+    await router.navigateTo({ url: '/pages/login/reset?id=9' })
+    await settle()
+    expect(renders[0]).toBe('loaded 9')
+    expect(log).toEqual(['home:hide', 'page:load', 'child:load 9', 'child:show'])
+  })
+})
+
 describe('page stack', () => {
   it.each([
     {

@@ -29,6 +29,8 @@ export interface PageInstance {
   /** System title bar colours the page changed at run time. */
   barColor: Ref<{ frontColor?: string; backgroundColor?: string }>
   loaded: boolean
+  /** Shared with the page's components (see lifecycle). */
+  life: { loaded: boolean; shown: boolean; query: Query }
   scrollEl: HTMLElement | null
   refreshing: Ref<boolean>
 }
@@ -114,6 +116,7 @@ async function build(url: string): Promise<PageInstance | string> {
     title: ref(style.navigationBarTitleText ?? ''),
     barColor: ref({}),
     loaded: false,
+    life: { loaded: false, shown: false, query: { ...query } },
     scrollEl: null,
     refreshing: ref(false),
   }
@@ -135,20 +138,35 @@ function unload(p: PageInstance) {
 }
 
 function hide(p: PageInstance | undefined) {
-  if (p && p.loaded) runHooks(p.hooks, 'onHide')
+  if (p && p.loaded) {
+    p.life.shown = false
+    runHooks(p.hooks, 'onHide')
+  }
 }
 
-/** Called by the page frame once the page has mounted: load, show, ready. */
-export function pageMounted(p: PageInstance) {
+/** Load and first show: before the page's first render when it has an onLoad, else once mounted. */
+export function pageLoad(p: PageInstance) {
   if (p.loaded) return
   p.loaded = true
+  p.life.loaded = true
   runHooks(p.hooks, 'onLoad', { ...p.query })
-  if (top() === p) runHooks(p.hooks, 'onShow')
+  if (top() === p) {
+    p.life.shown = true
+    runHooks(p.hooks, 'onShow')
+  }
+}
+
+/** Called by the page frame once the page has mounted. */
+export function pageMounted(p: PageInstance) {
+  pageLoad(p)
   queueMicrotask(() => runHooks(p.hooks, 'onReady'))
 }
 
 function show(p: PageInstance | undefined) {
-  if (p && p.loaded) runHooks(p.hooks, 'onShow')
+  if (p && p.loaded) {
+    p.life.shown = true
+    runHooks(p.hooks, 'onShow')
+  }
 }
 
 // Operations run one after another so a double tap never interleaves two stack changes.

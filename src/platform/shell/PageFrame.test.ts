@@ -20,6 +20,7 @@ function frame(route: string) {
   const page: PageInstance = {
     id: 1, route, fullPath: '/' + route, query: {}, component: Body, style, hooks: emptyHooks(),
     title: ref(''), barColor: ref({}), loaded: false, scrollEl: null, refreshing: ref(false),
+    life: { loaded: false, shown: false, query: {} },
   }
   const w = mount(PageFrame, { props: { page, active: true, canGoBack: false, isTab: false } })
   return { w, page, log }

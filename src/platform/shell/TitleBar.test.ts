@@ -11,6 +11,7 @@ function pageOf(route: string): PageInstance {
   return {
     id: 1, route, fullPath: '/' + route, query: {}, component: {}, style, hooks: emptyHooks(),
     title: ref(style.navigationBarTitleText ?? ''), barColor: ref({}), loaded: true, scrollEl: null, refreshing: ref(false),
+    life: { loaded: false, shown: false, query: {} },
   }
 }
 
