@@ -2,6 +2,7 @@
 // the districts of the home region; a position outside them comes back without components, the way
 // the provider answers with empty lists where it has nothing.
 import { getLocation } from './location'
+import { withCallbacks } from './callbacks'
 
 /** The provider gives a text, or an empty list where it has no value. */
 export type RegeoField = string | string[]
@@ -113,18 +114,7 @@ export class AMapSDK {
       const pos = await where()
       return [reverseGeocode(pos.latitude, pos.longitude)]
     })()
-    p.then(
-      (list) => {
-        opts.success?.(list)
-        opts.complete?.()
-      },
-      (e: { errMsg: string }) => {
-        opts.fail?.(e)
-        opts.complete?.()
-      },
-    )
-    p.catch(() => undefined)
-    return p
+    return withCallbacks(opts, p)
   }
 }
 

@@ -1,4 +1,5 @@
 // Pictures from the album or the camera, and the full-screen picture viewer.
+import { withCallbacks } from './callbacks'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { showActionSheet, showToast } from './feedback'
@@ -67,19 +68,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     })
-  p.then(
-    (r) => {
-      opts.success?.(r)
-      opts.complete?.()
-    },
-    (e: { errMsg: string }) => {
-      opts.fail?.(e)
-      opts.complete?.()
-    },
-  )
-  // Callers that use the callbacks only must not see an unhandled rejection on cancel.
-  p.catch(() => undefined)
-  return p
+  return withCallbacks(opts, p)
 }
 
 export function previewImage(opts: { urls: string[]; current?: string | number } & Cb<void>): void {
@@ -136,16 +125,5 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<{ result: string; 
     }
     return { result: text, scanType: 'QR_CODE' }
   })
-  p.then(
-    (r) => {
-      opts.success?.(r)
-      opts.complete?.()
-    },
-    (e: { errMsg: string }) => {
-      opts.fail?.(e)
-      opts.complete?.()
-    },
-  )
-  p.catch(() => undefined)
-  return p
+  return withCallbacks(opts, p)
 }

@@ -1,5 +1,6 @@
 // HTTP over fetch with the framework's request / upload / download shapes.
 import { settings } from './settings'
+import { withCallbacks } from './callbacks'
 
 export interface RequestResult<T = unknown> {
   statusCode: number
@@ -60,20 +61,6 @@ function failOf(e: unknown, what: string): NetError {
   return { errMsg: `${what}:fail ${aborted ? 'timeout' : String((e as Error)?.message ?? e)}` }
 }
 
-function finish<T>(opts: Cb<T>, p: Promise<T>): Promise<T> {
-  p.then(
-    (r) => {
-      opts.success?.(r)
-      opts.complete?.()
-    },
-    (e: NetError) => {
-      opts.fail?.(e)
-      opts.complete?.()
-    },
-  )
-  return p
-}
-
 export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
@@ -105,7 +92,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestRe
   }).catch((e: unknown) => {
     throw failOf(e, 'request')
   })
-  return finish(opts, p)
+  return withCallbacks(opts, p)
 }
 
 export interface UploadOptions extends Cb<RequestResult<string>> {
@@ -133,7 +120,7 @@ export function uploadFile(opts: UploadOptions): Promise<RequestResult<string>> 
   }).catch((e: unknown) => {
     throw failOf(e, 'uploadFile')
   })
-  return finish(opts, p)
+  return withCallbacks(opts, p)
 }
 
 export interface DownloadResult {
@@ -151,5 +138,5 @@ export function downloadFile(
   }).catch((e: unknown) => {
     throw failOf(e, 'downloadFile')
   })
-  return finish(opts, p)
+  return withCallbacks(opts, p)
 }
