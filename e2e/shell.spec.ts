@@ -86,3 +86,15 @@ test.describe('deep links', () => {
     await expect(app).toHaveURL(/#\/pages\/home\/home$/)
   })
 })
+
+test('Android back closes the open overlay first; on the home tab it then leaves the app', async ({ app }) => {
+  const back = () => app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<string> } }).__mu.pressBack())
+  await app.goto('/?__platform=ios#/pages/home/home')
+  await app.locator('[data-route="pages/home/home"]').getByTestId('tile-ranking').click()
+  const prompt = app.getByTestId('login-prompt')
+  await expect(prompt).toBeVisible()
+  expect(await back()).toBe('overlay')
+  await expect(prompt).toBeHidden()
+  expect(await back()).toBe('exit')
+  await expect(app.getByTestId('tabbar')).toBeVisible()
+})
