@@ -88,6 +88,14 @@ export function startLocating(): void {
   if (fixed === undefined) void devicePosition()
 }
 
+/** The position a getLocation call would answer right now without waiting (pinned, or a fresh fix); null when it would wait. */
+export function knownLocation(): LocationResult | null {
+  if (fixed !== undefined) return { ...(fixed ?? HOME_CENTRE) }
+  const geo = globalThis.navigator?.geolocation
+  if (geo && lastFix && lastFix.source === geo && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return { ...lastFix.pos }
+  return null
+}
+
 export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResult> {
   const source = fixed !== undefined ? Promise.resolve(fixed) : devicePosition()
   return source.then((pos) => {
