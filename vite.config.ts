@@ -4,13 +4,13 @@ import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { standInServer } from './build/standin.ts'
 import { appStatic } from './build/static.ts'
-import { consentVersion } from './build/html.ts'
+import { earlyScript } from './build/html.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   // Pages name pictures by absolute "/static/..." paths served as files, not bundled modules.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(root), consentVersion(root), standInServer()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(root), earlyScript(root), standInServer()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -186,6 +186,41 @@ test.describe('home tab', () => {
     expect(urgent.at(-1)).toMatchObject({ userLat: 32.05, userLon: 118.78 })
   })
 
+  test('a swipe of the store pager that settles on 周边 selects it and asks its first page; the line follows', async ({ app }) => {
+    await openHome(app)
+    const stores = bodiesOf(app, '/morvik/es/shopEs/pageByKeyword')
+    const h = home(app)
+    const tab = (name: string) => h.getByRole('tab', { name })
+    // Mid-swipe: the line follows the scroll position; nothing is selected until the pager settles.
+    const pager = h.locator('.tab-pager .pager')
+    const seen = await pager.evaluate(async (el) => {
+      const root = el.parentElement as HTMLElement
+      const at: string[] = []
+      el.addEventListener('scroll', () => at.push(root.style.getPropertyValue('--line-at')))
+      el.style.scrollSnapType = 'none'
+      el.scrollTo({ left: el.clientWidth * 0.3 })
+      await new Promise((r) => setTimeout(r, 100))
+      return at
+    })
+    expect(seen.map(Number)).toContainEqual(expect.closeTo(0.3, 2))
+    await expect(tab('精选')).toHaveAttribute('aria-selected', 'true')
+    expect(stores).toHaveLength(0)
+    // Let go past the middle: the pager settles on 周边.
+    await pager.evaluate((el) => {
+      el.style.scrollSnapType = ''
+      el.scrollTo({ left: el.clientWidth * 0.7 })
+    })
+    await expect(tab('周边')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => stores.length).toBe(1)
+    expect(stores[0]).toMatchObject({ current: 0, status: 2 })
+    await expect(h.getByTestId('store-list-1').getByTestId('store-card').first()).toBeVisible()
+    // A tap back moves the pager back.
+    await tab('精选').click()
+    await expect.poll(() => h.locator('.tab-pager .pager').evaluate((el) => el.scrollLeft)).toBe(0)
+    await expect(h.getByTestId('store-list-0').getByTestId('store-card').first()).toBeInViewport()
+    expect(stores).toHaveLength(1)
+  })
+
   test('store paging: end of list asks the next page once; a short page ends it; a failed page ends it', async ({ app }) => {
     const stores = bodiesOf(app, '/morvik/es/shopEs/pageByKeyword')
     await openHome(app)

@@ -7,12 +7,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { phonePage, firstShown, CPU_RATE, VIEWPORT, STORE_CARD } from './cold-start.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
-const CPU_RATE = 4
 const BUDGET_RATIO = 2.0
-const VIEWPORT = { width: 390, height: 844 }
 const work = path.join(root, 'node_modules', '.cache', 'bench-start')
 
 function arg(name) {
@@ -57,28 +56,28 @@ async function buildBare() {
   return outDir
 }
 
-async function measure(browser, url, selector) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh context each run: nothing cached, as at a cold start.
-    const context = await browser.newContext({
-      viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2,
-      geolocation: { latitude: 32.0663, longitude: 118.779 }, permissions: ['geolocation'], locale: 'zh-CN',
-    })
-    await context.addInitScript(() => localStorage.setItem('__privacy_consent', '3'))
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+async function coldStart(browser, url, selector) {
+  const { context, page } = await phonePage(browser)
+  try {
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction((sel) => {
-      const el = document.querySelector(sel)
-      return !!el && el.getBoundingClientRect().height > 0
-    }, selector, { polling: 'raf', timeout: 60_000 })
-    times.push(await page.evaluate(() => performance.now()))
+    return await firstShown(page, selector)
+  } finally {
     await context.close()
   }
-  const sorted = [...times].sort((a, b) => a - b)
-  return { median: sorted[Math.floor(sorted.length / 2)], times }
+}
+
+// The two pages take turns, so a machine that speeds up or slows down mid-run weighs on both alike;
+// one unrecorded start of each first warms the servers (a real server is not cold at every start).
+async function measurePair(browser, a, b) {
+  const out = [[], []]
+  for (let i = 0; i <= RUNS; i++) {
+    for (const [k, t] of [a, b].entries()) {
+      const ms = await coldStart(browser, t.url, t.selector)
+      if (i > 0) out[k].push(ms)
+    }
+  }
+  const summary = (times) => ({ median: [...times].sort((x, y) => x - y)[Math.floor(times.length / 2)], times })
+  return out.map(summary)
 }
 
 const appDist = await buildApp()
@@ -98,8 +97,11 @@ const browser = await chromium.launch({
 })
 let code = 0
 try {
-  const app = await measure(browser, `${addr(appServer)}/#/pages/home/home`, '[data-testid="store-card"]')
-  const bare = await measure(browser, `${addr(bareServer)}/`, '[data-bench="ready"]')
+  const [app, bare] = await measurePair(
+    browser,
+    { url: `${addr(appServer)}/#/pages/home/home`, selector: STORE_CARD },
+    { url: `${addr(bareServer)}/`, selector: '[data-bench="ready"]' },
+  )
   const ratio = app.median / bare.median
   const fmt = (r) => `${r.median.toFixed(0)} ms (runs: ${r.times.map((t) => t.toFixed(0)).join(', ')})`
   console.log(`home tab, first store card: median ${fmt(app)}`)

@@ -7,7 +7,10 @@ import { ensureConsent } from './platform/consent'
 import { startApp } from './platform/app'
 import { installDevHooks } from './platform/devhooks'
 import { startLocating } from './platform/location'
+import { earlyReplies } from './platform/net'
 import './styles/base.css'
+
+const FIRST_FRAME_WAIT_MS = 120
 
 async function boot() {
   applyCssVars()
@@ -16,6 +19,9 @@ async function boot() {
   await ensureConsent()
   // Only once the user agreed: the phone has a fix by the time the first page asks for one.
   startLocating()
+  // The home tab's first store page is usually on its way already (index.html). A short wait lets
+  // its reply land, so the first frame is drawn whole instead of twice; a slow reply is not waited for.
+  await earlyReplies(FIRST_FRAME_WAIT_MS)
   const app = createApp(App)
   installAppGlobals(app)
   app.mount('#app')

@@ -61,6 +61,55 @@ function failOf(e: unknown, what: string): NetError {
   return { errMsg: `${what}:fail ${aborted ? 'timeout' : String((e as Error)?.message ?? e)}` }
 }
 
+interface RawReply {
+  status: number
+  text: string
+  header: Record<string, string>
+}
+
+async function send(url: string, init: RequestInit): Promise<RawReply> {
+  const res = await globalThis.fetch(url, init)
+  return { status: res.status, text: await res.text(), header: headersOf(res.headers) }
+}
+
+// The page's first script sends the first screen's own request while the app is still loading
+// (index.html). The app's identical request (method, address, token, body) takes that reply
+// instead of asking again; a reply that never came sends the request after all.
+interface EarlyRequest {
+  key: string
+  reply: Promise<RawReply | null>
+}
+
+export function earlyKey(method: string, url: string, token: string, body: string | undefined): string {
+  return `${method} ${url}\n${token}\n${body ?? ''}`
+}
+
+/** Settles once the early requests have their replies (or none was sent), or after `capMs`. */
+export function earlyReplies(capMs: number): Promise<void> {
+  const done = (globalThis as { __muEarlyDone?: Promise<unknown> }).__muEarlyDone
+  if (!done) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs)
+    const end = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    Promise.resolve(done).then(end, end)
+  })
+}
+
+function takeEarly(key: string): Promise<RawReply | null> | null {
+  const list = (globalThis as { __muEarly?: EarlyRequest[] }).__muEarly
+  if (!Array.isArray(list)) return null
+  const i = list.findIndex((e) => e?.key === key)
+  if (i < 0) return null
+  const hit = list.splice(i, 1)[0]!
+  return Promise.resolve(hit.reply).then(
+    (r) => (r && typeof r.status === 'number' && typeof r.text === 'string' ? { ...r, header: r.header ?? {} } : null),
+    () => null,
+  )
+}
+
 export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
@@ -77,9 +126,10 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestRe
   } else if (opts.data !== undefined) {
     body = JSON.stringify(opts.data)
   }
+  const early = takeEarly(earlyKey(method, url, header['token'] ?? '', body))
   const p = withTimeout(opts.timeout ?? settings.timeout, async (signal) => {
-    const res = await globalThis.fetch(url, { method, headers: header, body, signal })
-    const text = await res.text()
+    const reply = (early && (await early)) || (await send(url, { method, headers: header, body, signal }))
+    const text = reply.text
     let data: unknown = text
     if (opts.dataType !== 'text' && text !== '') {
       try {
@@ -88,7 +138,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestRe
         data = text // not JSON: the caller's success test decides
       }
     }
-    return { statusCode: res.status, data: data as T, header: headersOf(res.headers) }
+    return { statusCode: reply.status, data: data as T, header: reply.header }
   }).catch((e: unknown) => {
     throw failOf(e, 'request')
   })

@@ -41,9 +41,16 @@ export interface SystemInfo {
   appVersion: string
 }
 
+// Reading the window's size makes the browser lay the page out first; it is read once and kept
+// up to date from resize events instead.
+function readWindow() {
+  return { w: globalThis.innerWidth || 390, h: globalThis.innerHeight || 844 }
+}
+let windowSize = readWindow()
+globalThis.addEventListener?.('resize', () => (windowSize = readWindow()))
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = globalThis.innerWidth || 390
-  const h = globalThis.innerHeight || 844
+  const { w, h } = windowSize
   return {
     platform,
     osName: platform,
@@ -87,7 +94,7 @@ export function rpx(n: number): string {
 }
 
 export function upx2px(n: number): number {
-  return (n * (globalThis.innerWidth || 390)) / 750
+  return (n * windowSize.w) / 750
 }
 
 // Harmless no-ops of a browser: orientation lock and splash.
