@@ -8,9 +8,16 @@ import { startApp } from './platform/app'
 import { installDevHooks } from './platform/devhooks'
 import { startLocating } from './platform/location'
 import { earlyReplies } from './platform/net'
+import { loadFeedbackUi } from './platform/feedback'
 import './styles/base.css'
 
 const FIRST_FRAME_WAIT_MS = 120
+
+function whenIdle(run: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(run, { timeout: 2000 })
+  else setTimeout(run, 500)
+}
 
 async function boot() {
   applyCssVars()
@@ -27,6 +34,8 @@ async function boot() {
   app.mount('#app')
   void startApp()
   await openInitial()
+  // Toasts and modals are not part of the first screen; their views load once it has been drawn.
+  whenIdle(() => void loadFeedbackUi().catch(() => undefined))
 }
 
 void boot()

@@ -39,7 +39,8 @@ for (let run = 0; run < 3; run++) {
     if (!m) return f.url.split('/').pop()
     const pos = m.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber })
     if (!pos.source) return f.url.split('/').pop()
-    return pos.source.replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '')
+    const src = pos.source.replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '').replace(/^work\/main\//, '')
+    return process.env.BY_FN ? `${src}:${pos.name ?? f.functionName ?? ''}:${pos.line}` : src
   }
   const keyCache = new Map()
   const key = (id) => { if (!keyCache.has(id)) keyCache.set(id, keyOf(byId.get(id))); return keyCache.get(id) }

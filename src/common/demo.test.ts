@@ -10,9 +10,13 @@ const blobs = new Map<string, Blob>()
 const flush = (ms = 5) => new Promise((r) => setTimeout(r, ms))
 const modalTitles = () => shown.modals.map((m) => m.split('|')[0])
 
-function press(text: string) {
-  const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.trim() === text)
-  if (!b) throw new Error(`no button ${text}`)
+/** Taps a button of the open dialog once it shows (the dialog is drawn a moment after it is asked). */
+async function press(text: string) {
+  const b = await vi.waitFor(() => {
+    const hit = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.trim() === text)
+    if (!hit) throw new Error(`no button ${text}`)
+    return hit
+  })
   b.click()
 }
 
@@ -118,7 +122,7 @@ describe('package check against "103"', () => {
     db.dev['version.wgt'] = '104'
     await checkPackageVersion()
     await vi.waitFor(() => expect(document.querySelector('.van-dialog button')).not.toBeNull())
-    press('下载')
+    await press('下载')
     await vi.waitFor(() => expect(db.records.filter((r) => r.kind === 'package.install')).toHaveLength(1))
     expect(db.records.find((r) => r.kind === 'package.download')!.payload).toEqual({ appid: 'muyi.app', version: 104 })
     expect(db.records.find((r) => r.kind === 'package.install')!.payload).toEqual({ appid: 'muyi.app', version: 104, force: true })
@@ -126,7 +130,7 @@ describe('package check against "103"', () => {
     await flush(400)
     await checkPackageVersion()
     await vi.waitFor(() => expect(document.querySelector('.van-dialog button')).not.toBeNull())
-    press('忽略')
+    await press('忽略')
     await flush(50)
     expect(db.records.filter((r) => r.kind === 'package.download')).toHaveLength(1)
   })

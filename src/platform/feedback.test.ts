@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { showModal, showLoading, hideLoading, showToast, isLoading } from './feedback'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -34,5 +34,26 @@ describe('loading', () => {
     hideLoading()
     await wait(50)
     expect(document.body.textContent).toContain('请求接口失败')
+  })
+})
+
+describe('before the views have loaded', () => {
+  it('toasts, loading and their closing wait for the views and run in the order they were asked', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const ui = await import('./feedbackUi')
+    const calls: string[] = []
+    const spy = (name: 'showToast' | 'showLoadingToast' | 'closeToast') => vi.spyOn(ui, name).mockImplementation(((o?: { message?: string }) => void calls.push(`${name}${o?.message ? ':' + o.message : ''}`)) as never)
+    spy('showToast')
+    spy('showLoadingToast')
+    spy('closeToast')
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showToast({ title: '请求接口失败', icon: 'none' })
+    expect(fresh.shown.toasts).toEqual(['请求接口失败'])
+    expect(calls).toEqual([])
+    await fresh.loadFeedbackUi()
+    expect(calls).toEqual(['showLoadingToast:加载中', 'closeToast', 'showToast:请求接口失败'])
+    vi.restoreAllMocks()
   })
 })

@@ -1,8 +1,39 @@
 // Toasts, loading, modals and action sheets. Modals queue: a second one waits for the first to close.
 import { reactive } from 'vue'
-import { showToast as vToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type Ui = typeof import('./feedbackUi')
+let ui: Ui | null = null
+let uiLoad: Promise<Ui> | null = null
+const pending: ((u: Ui) => void)[] = []
+
+/** Loads the views; calls made before they arrive run then, in the order they were made. */
+export function loadFeedbackUi(): Promise<Ui> {
+  uiLoad ??= import('./feedbackUi').then(
+    (m) => {
+      ui = m
+      for (const run of pending.splice(0)) {
+        try {
+          run(m)
+        } catch (e) {
+          console.error('[feedback] failed', e)
+        }
+      }
+      return m
+    },
+    (e: unknown) => {
+      uiLoad = null
+      console.error('[feedback] views did not load', e)
+      throw e
+    },
+  )
+  return uiLoad
+}
+
+function withUi(run: (u: Ui) => void) {
+  if (ui) return run(ui)
+  pending.push(run)
+  loadFeedbackUi().catch(() => undefined)
+}
 
 type Cb<T> = { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
 
@@ -26,25 +57,27 @@ export function showToast(opts: ToastOptions): void {
   loadingOpen = false
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
-  vToast({
-    message: title,
-    type,
-    duration: opts.duration ?? 1500,
-    forbidClick: !!opts.mask,
-    position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
-    className: 'mu-toast',
-  })
+  withUi((u) =>
+    u.showToast({
+      message: title,
+      type,
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
+      className: 'mu-toast',
+    }),
+  )
   opts.success?.()
   opts.complete?.()
 }
 
 export function hideToast() {
-  closeToast()
+  withUi((u) => u.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } & Cb<void> = {}): void {
   loadingOpen = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'mu-loading' })
+  withUi((u) => u.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0, className: 'mu-loading' }))
   opts.success?.()
   opts.complete?.()
 }
@@ -53,7 +86,7 @@ export function hideLoading(): void {
   // Only the loading indicator: a toast shown after it stays up.
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withUi((u) => u.closeToast())
 }
 
 export function isLoading() {
@@ -93,7 +126,18 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     modalQueue.push(async () => {
       shown.modals.push(`${opts.title ?? ''}|${opts.content ?? ''}`)
-      const result: ModalResult = await showDialog({
+      const u = await loadFeedbackUi().catch(() => null)
+      if (!u) {
+        const none: ModalResult = { confirm: false, cancel: true }
+        try {
+          opts.fail?.({ errMsg: 'showModal:fail views did not load' })
+        } finally {
+          opts.complete?.()
+          resolve(none)
+        }
+        return
+      }
+      const result: ModalResult = await u.showDialog({
         title: opts.title || undefined,
         message: opts.content ?? '',
         showCancelButton: opts.showCancel !== false,

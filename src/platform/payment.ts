@@ -3,7 +3,8 @@
 import { openOverlay } from './overlays'
 import { getSystemInfoSync } from './system'
 import { simulateBackground } from './app'
-import CashierSheet, { type CashierOutcome } from './shell/CashierSheet.vue'
+import { defineAsyncComponent } from 'vue'
+import type { CashierOutcome } from './shell/CashierSheet.vue'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -47,6 +48,10 @@ function wxKey(orderInfo: unknown): string {
   return typeof id === 'string' ? id : ''
 }
 
+// The cashier's code loads with the first payment, not with the app.
+let cashier: ReturnType<typeof defineAsyncComponent> | null = null
+const CashierSheet = () => (cashier ??= defineAsyncComponent(() => import('./shell/CashierSheet.vue')))
+
 export function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
   const settle = (ok: boolean, errMsg: string) => {
     const r = { errMsg }
@@ -68,7 +73,7 @@ export function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResu
   const ios = getSystemInfoSync().platform === 'ios'
   return quiet(
     new Promise<PaymentResult>((resolve, reject) => {
-      const close = openOverlay(CashierSheet, {
+      const close = openOverlay(CashierSheet(), {
         provider,
         paymentKey: key,
         onDone: async (o: CashierOutcome) => {
