@@ -18,6 +18,9 @@ export default defineConfig({
     },
   },
   publicDir: false,
+  // No component uses the options API; the build leaves its support out (unit tests keep it for
+  // the test utilities).
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
