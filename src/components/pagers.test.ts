@@ -49,6 +49,20 @@ describe('tabPager', () => {
     expect(changes).toEqual([1])
   })
 
+  it('a tap moves the pager smoothly and nothing cuts that short; a change from outside moves it at once', async () => {
+    const { w } = pager()
+    const el = w.get('.pager').element as HTMLElement
+    Object.defineProperty(el, 'clientWidth', { configurable: true, value: 300 })
+    const moves: ScrollToOptions[] = []
+    el.scrollTo = ((o: ScrollToOptions) => void moves.push(o)) as typeof el.scrollTo
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    await nextTick()
+    expect(moves).toEqual([{ left: 300, behavior: 'smooth' }])
+    await w.setProps({ active: 0 })
+    expect(moves).toEqual([{ left: 300, behavior: 'smooth' }, { left: 0 }])
+    expect((w.element as HTMLElement).style.getPropertyValue('--line-at')).toBe('0')
+  })
+
   it('a pane is drawn once it is first reached, and stays drawn', async () => {
     const { w } = pager()
     expect(w.findAll('.content').map((p) => p.text())).toEqual(['pane 0'])
