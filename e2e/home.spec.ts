@@ -344,6 +344,17 @@ test.describe('home tab', () => {
     expect(reports).toHaveLength(1)
   })
 
+  test('text keeps the app font stack once the component library styles have loaded', async ({ app }) => {
+    await openHome(app)
+    // The toast and modal views (with the library's own body font rule) load when the page is idle.
+    await expect
+      .poll(() => app.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('var(--van-base-font)')))))
+      .toBe(true)
+    for (const el of [home(app).getByTestId('store-mark').first(), home(app).getByText('热门话题')]) {
+      expect(await el.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^-apple-system, "PingFang SC", "Helvetica Neue", "WenQuanYi Micro Hei"/)
+    }
+  })
+
   test('hostile texts from the server render as text', async ({ app }) => {
     const dialogs: string[] = []
     app.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()))
