@@ -2,12 +2,10 @@
 //   node scripts/bench-start.mjs            build both, measure, print, exit 1 over budget
 //   node scripts/bench-start.mjs --dist DIR reuse an app build in DIR instead of building
 import { build, preview } from 'vite'
-import { chromium } from 'playwright-core'
 import fs from 'node:fs'
 import path from 'node:path'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { phonePage, firstShown, CPU_RATE, VIEWPORT, STORE_CARD } from './cold-start.mjs'
+import { phonePage, firstShown, launchBrowser, CPU_RATE, VIEWPORT, STORE_CARD } from './cold-start.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = 5
@@ -17,16 +15,6 @@ const work = path.join(root, 'node_modules', '.cache', 'bench-start')
 function arg(name) {
   const i = process.argv.indexOf(name)
   return i > 0 ? process.argv[i + 1] : undefined
-}
-
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
 }
 
 async function buildApp() {
@@ -91,10 +79,7 @@ const addr = (s) => {
   return `http://127.0.0.1:${a.port}`
 }
 
-const browser = await chromium.launch({
-  executablePath: browserPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchBrowser()
 let code = 0
 try {
   const [app, bare] = await measurePair(

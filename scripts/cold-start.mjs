@@ -1,5 +1,10 @@
 // One cold start on a throttled, phone-sized Chromium: the start-up benchmark and the dev
 // measuring tools open pages the same way.
+import { chromium } from 'playwright-core'
+import { preview } from 'vite'
+import fs from 'node:fs'
+import { execSync } from 'node:child_process'
+
 export const VIEWPORT = { width: 390, height: 844 }
 export const CPU_RATE = 4
 
@@ -27,3 +32,27 @@ export async function firstShown(page, selector) {
 }
 
 export const STORE_CARD = '[data-testid="store-card"]'
+
+function browserPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The system's Chromium, quiet: no first-run, background or update traffic. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: browserPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** `vite preview` of the app build in `dist` (with the stand-in server) on a free loopback port; returns it and its home address. */
+export async function previewApp(dist, root = process.cwd()) {
+  const server = await preview({ root, logLevel: 'silent', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 } })
+  return { server, home: `http://127.0.0.1:${server.httpServer.address().port}/#/pages/home/home` }
+}

@@ -1,15 +1,12 @@
 // CPU profile of one throttled cold start, self and inclusive time per source file (needs a build with source maps).
 //   npx vite build --sourcemap --outDir /tmp/prof && node scripts/dev/profile-src.mjs /tmp/prof
-import { preview } from 'vite'
-import { chromium } from 'playwright-core'
-import { phonePage, firstShown, STORE_CARD } from '../cold-start.mjs'
+import { phonePage, firstShown, launchBrowser, previewApp, STORE_CARD } from '../cold-start.mjs'
 import fs from 'node:fs'
 import path from 'node:path'
 import { SourceMapConsumer } from 'source-map-js'
 const dist = process.argv[2] ?? 'dist'
-const s = await preview({ root: process.cwd(), logLevel: 'warn', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 } })
-const url = `http://127.0.0.1:${s.httpServer.address().port}/#/pages/home/home`
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking'] })
+const { server: s, home: url } = await previewApp(dist)
+const b = await launchBrowser()
 const maps = new Map()
 function mapOf(u) {
   const file = path.join(dist, 'assets', u.split('/').pop())

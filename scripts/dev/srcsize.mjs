@@ -1,3 +1,5 @@
+// What the first load's scripts are made of: characters of each source file in the chunks index.html loads.
+//   npx vite build --sourcemap --outDir /tmp/prof && node scripts/dev/srcsize.mjs /tmp/prof
 import fs from 'node:fs'
 import { SourceMapConsumer } from 'source-map-js'
 const dir = process.argv[2]

@@ -49,8 +49,7 @@ function wxKey(orderInfo: unknown): string {
 }
 
 // The cashier's code loads with the first payment, not with the app.
-let cashier: ReturnType<typeof defineAsyncComponent> | null = null
-const CashierSheet = () => (cashier ??= defineAsyncComponent(() => import('./shell/CashierSheet.vue')))
+const CashierSheet = defineAsyncComponent(() => import('./shell/CashierSheet.vue'))
 
 export function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResult> {
   const settle = (ok: boolean, errMsg: string) => {
@@ -73,7 +72,7 @@ export function requestPayment(opts: RequestPaymentOptions): Promise<PaymentResu
   const ios = getSystemInfoSync().platform === 'ios'
   return quiet(
     new Promise<PaymentResult>((resolve, reject) => {
-      const close = openOverlay(CashierSheet(), {
+      const close = openOverlay(CashierSheet, {
         provider,
         paymentKey: key,
         onDone: async (o: CashierOutcome) => {
