@@ -71,6 +71,42 @@ export function myUpload(opts: UploadOpts): Promise<string> {
   )
 }
 
+/** What a typed request function of `src/api/` hands its page. */
+export type Outcome<T> =
+  | { ok: true; data: T }
+  /** The server answered but the endpoint's success test failed; `message` is the server's text ('' if none). */
+  | { ok: false; reason: 'refused'; message: string; code: number | undefined }
+  /** No reply came; the client has already shown "请求接口失败". */
+  | { ok: false; reason: 'noReply' }
+
+/**
+ * Sends one request and reads its reply with `accept`, the endpoint's success test: it returns the
+ * typed data, or undefined when the reply is a refusal (a failed test, or data of the wrong shape).
+ */
+export async function call<T>(opts: RequestOpts, accept: (reply: ApiReply<unknown>) => T | undefined): Promise<Outcome<T>> {
+  let reply: ApiReply<unknown>
+  try {
+    reply = await myRequest<unknown>(opts)
+  } catch {
+    return { ok: false, reason: 'noReply' }
+  }
+  const body: ApiReply<unknown> = reply !== null && typeof reply === 'object' ? reply : {}
+  const data = accept(body)
+  if (data !== undefined) return { ok: true, data }
+  return { ok: false, reason: 'refused', message: typeof body.message === 'string' ? body.message : '', code: typeof body.code === 'number' ? body.code : undefined }
+}
+
+/** The common success test: `code` 200 and data that `pick` accepts (pick returns undefined to refuse). */
+export function code200<T>(pick: (data: unknown) => T | undefined): (reply: ApiReply<unknown>) => T | undefined {
+  return (reply) => (reply.code === 200 ? pick(reply.data) : undefined)
+}
+
+/** Shows a failed outcome's toast: the server's message, else `fallback`; nothing for no reply (already shown). */
+export function toastFailure(outcome: Outcome<unknown>, fallback: string): void {
+  if (outcome.ok || outcome.reason === 'noReply') return
+  showToast({ title: outcome.message || fallback, icon: 'none' })
+}
+
 /** Parses an upload reply; null when it is not the success envelope with a picture. */
 export function uploadedPicture(text: string): { id: string | number; originalDrawingUrl: string } | null {
   try {

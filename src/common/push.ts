@@ -1,6 +1,7 @@
 // Push: the client id is bound to the user on the server; a tapped notification about a call-up
 // opens its join page; a pass-through message becomes a local notification.
 import { myRequest } from './api'
+import { digitsId } from './ids'
 import { globalData } from './globalData'
 import { createPushMessage, getPushClientId, onPushMessage, type PushMessage } from '@/platform/push'
 import { navigateTo } from '@/platform/router'
@@ -23,12 +24,6 @@ export function parsePayload(payload: unknown): Record<string, unknown> | null {
   }
 }
 
-/** An id from outside the app: digits only (a number or its text), else ''. */
-export function digitsId(v: unknown): string {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : ''
-  if (typeof v === 'string' && /^\d{1,18}$/.test(v.trim())) return v.trim()
-  return ''
-}
 
 /** The join page of a "callUp_detail" payload, or '' for any other payload. */
 export function callUpPath(payload: unknown): string {

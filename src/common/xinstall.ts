@@ -2,7 +2,8 @@
 // the shared call-up, store or script.
 import { myRequest } from './api'
 import { globalData, isLoggedIn } from './globalData'
-import { digitsId, parsePayload, JOIN_PAGE } from './push'
+import { parsePayload, JOIN_PAGE } from './push'
+import { digitsId } from './ids'
 import { requireNativePlugin, type AttributionParams } from '@/platform/attribution'
 import { $on, $off } from '@/platform/bus'
 import { showToast } from '@/platform/feedback'

@@ -100,3 +100,21 @@ export function runHooks<K extends keyof PageHooks>(hooks: PageHooks, name: K, .
   }
   return out
 }
+
+/** How near its end a scrolled box counts as reaching the bottom. */
+export const REACH_BOTTOM_PX = 50
+
+/**
+ * A scroll handler for a list that scrolls in a box of its own (a tab's pane, a popup), with the same
+ * rule as a page's `onReachBottom`: `fn` runs once each time the box comes within 50 px of its end.
+ */
+export function reachBottomHandler(fn: () => void): (e: Event) => void {
+  let near = false
+  return (e) => {
+    const el = e.currentTarget as HTMLElement | null
+    if (!el) return
+    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX
+    if (now && !near) fn()
+    near = now
+  }
+}

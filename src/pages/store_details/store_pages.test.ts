@@ -43,6 +43,7 @@ describe('paging', () => {
     const replies: Array<{ page: number; done: (rows: number[] | null) => void }> = []
     const p = createPager<number>({
       first: 0,
+      fail: 'end',
       size: 2,
       fetch: (page) => new Promise((resolve) => replies.push({ page, done: resolve })),
     })
@@ -64,7 +65,7 @@ describe('paging', () => {
     void p.next()
     expect(replies).toHaveLength(3)
 
-    const q = createPager<number>({ first: 1, size: 2, fetch: () => Promise.resolve(null) })
+    const q = createPager<number>({ first: 1, fail: 'end', size: 2, fetch: () => Promise.resolve(null) })
     await q.next()
     expect(q.state.loading).toBe('nomore')
     expect(q.state.getting).toBe(false)
