@@ -9,6 +9,11 @@ interface Boxed {
   v: unknown
 }
 
+/** The stored text of a value: the one box format, shared with the test kits and the early start-up script. */
+export function boxValue(v: unknown): string {
+  return JSON.stringify({ t: 'v', v } satisfies Boxed)
+}
+
 function backend(): Storage | null {
   try {
     return globalThis.localStorage ?? null
@@ -36,7 +41,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
   if (!store) return false
   try {
     if (value === undefined) value = ''
-    store.setItem(PREFIX + key, JSON.stringify({ t: 'v', v: value } satisfies Boxed))
+    store.setItem(PREFIX + key, boxValue(value))
     return true
   } catch (e) {
     console.warn(`[storage] could not write "${key}"`, e)
