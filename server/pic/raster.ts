@@ -1,6 +1,6 @@
 // The generated pictures as PNG: the same scenes and colours as the SVG drawings, without their
 // text (the app shows titles and names beside the pictures).
-import { hashText } from '../seed/rand'
+import { hashText } from './hash'
 import { Canvas, circle, ellipse, hsl, linear, quad, radial, rect, rgb, roundRect, stroke, type Pt, type RGBA } from './png'
 
 function hexOr(c: string | undefined, fallback: string): string {

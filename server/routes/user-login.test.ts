@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { call, resetServer } from '#server/testing'
 import { db } from '../db'
-import { CODE_TTL_MS, MAX_TRIES } from './code'
+import { CODE_TTL_MS, MAX_TRIES } from '../model/login-code'
 
 type Body = { code: number; message: string; data: any }
 const body = (r: { body: unknown }) => r.body as Body

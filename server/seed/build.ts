@@ -6,11 +6,17 @@ import {
   AUTHORS, BOOK_COMMENTS, HOST_INTROS, HOST_NAMES, OWNER_SURNAMES, PLAYER_NAMES, PUBLISHERS, REPLIES,
   ROLE_IDENTITIES, ROLE_NAMES, ROLE_SECRETS, SCRIPTS, SHOP_EVALUATES, STORES, TAGS,
 } from './data'
-import {
-  DEPOSIT_PERCENT, SEED, type BannerRow, type BookCommentRow, type BookRow, type CallUpMemberRow, type CallUpRow,
-  type FavouriteRow, type HostRow, type OrderRow, type ReplyRow, type ShopBookRow, type ShopEvaluateRow,
-  type ShopPictureRow, type ShopRow, type TagRow,
-} from './catalogue'
+import { SEED } from './catalogue'
+import type { BannerRow } from '../model/banner'
+import type { BookRow } from '../model/book'
+import type { CallUpMemberRow, CallUpRow } from '../model/call-up'
+import type { BookCommentRow, ReplyRow } from '../model/comment'
+import type { ShopEvaluateRow } from '../model/evaluate'
+import type { FavouriteRow } from '../model/favourite'
+import type { HostRow } from '../model/host'
+import { DEPOSIT_PERCENT, type OrderRow } from '../model/order'
+import type { ShopBookRow, ShopPictureRow, ShopRow } from '../model/shop'
+import type { TagRow } from '../model/tag'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
