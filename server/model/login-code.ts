@@ -1,24 +1,33 @@
-// Login codes sent by SMS, and the limits on asking and trying them.
+// Login codes sent by SMS, and the limits on asking and trying them. The limits are kept per phone,
+// apart from the code: dropping a code (used up, expired, too many wrong tries) or asking a new one
+// neither restarts the resend gap nor gives back wrong tries.
 import { coll } from '../db'
 
 /** How long a code stays valid. */
 export const CODE_TTL_MS = 5 * 60 * 1000
 /** A new code for the same phone is refused within this time of the last one. */
 export const RESEND_GAP_MS = 50 * 1000
-/** Wrong tries before a code is dropped. */
+/** Wrong tries a phone may make within `TRY_WINDOW_MS`, whatever codes it asks meanwhile. */
 export const MAX_TRIES = 5
+export const TRY_WINDOW_MS = 30 * 60 * 1000
 
 export interface LoginCodeRow {
   phone: string
   code: string
-  sentAt: number
   expiresAt: number
-  tries: number
+}
+
+export interface LoginLimitRow {
+  phone: string
+  lastSentAt: number
+  /** times of the wrong tries still inside the window */
+  wrongAt: number[]
 }
 
 declare module '../db' {
   interface Collections {
     loginCodes: LoginCodeRow[]
+    loginLimits: LoginLimitRow[]
   }
 }
 
@@ -31,6 +40,19 @@ function drop(phone: string) {
   if (i >= 0) list.splice(i, 1)
 }
 
+function limitOf(phone: string, now: number): LoginLimitRow {
+  const list = coll('loginLimits')
+  let row = list.find((x) => x.phone === phone)
+  if (!row) {
+    row = { phone, lastSentAt: -Infinity, wrongAt: [] }
+    list.push(row)
+  }
+  row.wrongAt = row.wrongAt.filter((t) => now - t < TRY_WINDOW_MS)
+  return row
+}
+
+const spent = (l: LoginLimitRow) => l.wrongAt.length >= MAX_TRIES
+
 /** The phone numbers the SMS gateway can deliver to: 11 digits beginning with 1. */
 export function isDeliverable(phone: string) {
   return /^1\d{10}$/.test(phone)
@@ -42,20 +64,29 @@ function sixDigits(): string {
   return String(b[0]! % 1_000_000).padStart(6, '0')
 }
 
-/** A new code for the phone, or null while the resend gap runs. */
-export function issueLoginCode(phone: string, now = Date.now()): string | null {
-  const last = codeOf(phone)
-  if (last && now - last.sentAt < RESEND_GAP_MS) return null
+export type CodeIssue = { code: string } | { refused: 'tooSoon' | 'locked' }
+
+/** A new code for the phone (replacing its earlier one), unless a limit holds. */
+export function issueLoginCode(phone: string, now = Date.now()): CodeIssue {
+  const limit = limitOf(phone, now)
+  if (now - limit.lastSentAt < RESEND_GAP_MS) return { refused: 'tooSoon' }
+  if (spent(limit)) return { refused: 'locked' }
+  limit.lastSentAt = now
   drop(phone)
   const code = sixDigits()
-  codes().push({ phone, code, sentAt: now, expiresAt: now + CODE_TTL_MS, tries: 0 })
-  return code
+  codes().push({ phone, code, expiresAt: now + CODE_TTL_MS })
+  return { code }
 }
 
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked'
 
-/** Checks and, when it matches, uses up the phone's code. */
+/** Checks and, when it matches, uses up the phone's code. A spent budget refuses every try. */
 export function useLoginCode(phone: string, code: string, now = Date.now()): CodeCheck {
+  const limit = limitOf(phone, now)
+  if (spent(limit)) {
+    drop(phone)
+    return 'locked'
+  }
   const c = codeOf(phone)
   if (!c) return 'none'
   if (now > c.expiresAt) {
@@ -63,13 +94,12 @@ export function useLoginCode(phone: string, code: string, now = Date.now()): Cod
     return 'expired'
   }
   if (c.code !== code) {
-    c.tries += 1
-    if (c.tries >= MAX_TRIES) {
-      drop(phone)
-      return 'locked'
-    }
-    return 'wrong'
+    limit.wrongAt.push(now)
+    if (!spent(limit)) return 'wrong'
+    drop(phone)
+    return 'locked'
   }
   drop(phone)
+  limit.wrongAt = []
   return 'ok'
 }

@@ -117,7 +117,7 @@ export default function (r: Router) {
       case 'none': return fail('请先获取验证码')
       case 'expired': return fail('验证码已过期，请重新获取')
       case 'wrong': return fail('验证码错误')
-      case 'locked': return fail('验证码错误次数过多，请重新获取')
+      case 'locked': return fail('验证码错误次数过多，请稍后再试')
       case 'ok': break
     }
     let u = db.users.find((x) => x.phone === phone)
