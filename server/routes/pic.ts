@@ -32,7 +32,7 @@ function renderPic(req: Req): string | null {
   return null
 }
 
-/** The same picture as PNG (no text drawn), or null for an address that is not a picture. */
+/** The same picture as PNG (banners with their words, the others without text), or null. */
 function renderPicPng(req: Req): Uint8Array | null {
   const m = ID.exec(req.path)
   if (!m) return null
@@ -49,7 +49,7 @@ function renderPicPng(req: Req): Uint8Array | null {
     case 'role':
       return portraitPng(id, Number(req.query['s']) || 0)
     case 'banner':
-      return bannerPng(id)
+      return bannerPng(id, clip(req.query['t'], 14), clip(req.query['s'], 24))
   }
   return null
 }
