@@ -100,6 +100,8 @@ export function useLoginCode(phone: string, code: string, now = Date.now()): Cod
     return 'locked'
   }
   drop(phone)
+  // The gap keeps a phone from being flooded while a code is out; a code that was used frees it.
   limit.wrongAt = []
+  limit.lastSentAt = -Infinity
   return 'ok'
 }

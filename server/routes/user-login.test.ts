@@ -44,6 +44,13 @@ describe('login code', () => {
     expect((await login('13812345678', code)).message).toBe('请先获取验证码')
   })
 
+  it('a used code frees the resend gap; an unused one keeps it', async () => {
+    const { code } = await sendCode('13812345678')
+    expect((await login('13812345678', code)).code).toBe(200)
+    expect((await sendCode('13812345678')).reply.code).toBe(200)
+    expect((await sendCode('13812345678')).reply.message).toBe('验证码发送过于频繁，请稍后再试')
+  })
+
   it('expires', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') })
     const { code } = await sendCode('13812345678')
