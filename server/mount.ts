@@ -7,6 +7,7 @@ import { buildApp, type App, type Req, type RouteModule } from './core'
 import { parseBody } from './body'
 import { resetDb } from './db'
 import { sockets } from './model/im'
+import { startWebHost } from './web-host'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -28,7 +29,12 @@ const HANDLED = /^\/(morvik|__dev|__pic|__files|__svc|share)(\/|$)/
 
 export async function mount(middlewares: Connect.Server, http: HttpServer | null): Promise<void> {
   const app = await loadApp()
-  if (http) sockets(http)
+  if (http) {
+    sockets(http)
+    // The outside web site the seed links to, on a loopback port of its own.
+    const web = await startWebHost(app)
+    http.on('close', () => void web.close())
+  }
   middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (!HANDLED.test(url.pathname)) return next()

@@ -1,6 +1,6 @@
 // Login codes sent by SMS, and the limits on asking and trying them. The limits are kept per phone,
-// apart from the code: dropping a code (used up, expired, too many wrong tries) or asking a new one
-// neither restarts the resend gap nor gives back wrong tries.
+// apart from the code: a code dropped (expired, too many wrong tries) or a new one asked neither
+// ends the resend gap nor gives back wrong tries. Only a right code starts them afresh.
 import { coll } from '../db'
 
 /** How long a code stays valid. */
@@ -99,6 +99,7 @@ export function useLoginCode(phone: string, code: string, now = Date.now()): Cod
     drop(phone)
     return 'locked'
   }
+  // The phone's owner has shown the code: the limits start afresh.
   drop(phone)
   // The gap keeps a phone from being flooded while a code is out; a code that was used frees it.
   limit.wrongAt = []

@@ -1,5 +1,5 @@
 import type { Router, Req } from '../core'
-import { ok, fail, pageOf } from '../core'
+import { ok, fail, idParam, pageOf } from '../core'
 import { books, bookEsVo, type BookRow } from '../model/book'
 import { callUpEsVo, callUps, seatsTaken, type CallUpRow } from '../model/call-up'
 import { positionOf } from '../model/geo'
@@ -116,11 +116,11 @@ export default function (r: Router) {
   })
 
   r.post('/morvik/es/bookShopEs/complexQuery', (req) => {
-    const shopId = Number(req.body['shopId'])
-    if (!Number.isInteger(shopId) || !findShop(shopId)) return fail('店家不存在', 400)
+    const shop = findShop(idParam(req, 'shopId'))
+    if (!shop) return fail('店家不存在', 400)
     const match = matchFilter(req.body)
     const rows: BookEsVo[] = []
-    for (const sb of shopBooks().filter((x) => x.shopId === shopId).sort((a, b) => a.id - b.id)) {
+    for (const sb of shopBooks().filter((x) => x.shopId === shop.id).sort((a, b) => a.id - b.id)) {
       const b = books().find((x) => x.id === sb.bookId)
       if (b && match(b)) rows.push(bookEsVo(b, sb))
     }

@@ -3,6 +3,7 @@ import { ok, fail, param, idParam } from '../core'
 import { newToken, nextId, record } from '../db'
 import { ADMIN_USER_ID, adminIds, requireAdmin } from '../model/admin'
 import { banners } from '../model/banner'
+import { webAddress } from '../model/web'
 import type { BannerRecord } from '@/types'
 import pagesJson from '../../src/pages.json'
 
@@ -18,7 +19,7 @@ export default function (r: Router) {
     const lists: BannerRecord[] = banners()
       .slice()
       .sort((a, b) => a.sort - b.sort || a.id - b.id)
-      .map((b) => ({ id: b.id, url: b.url, urlType: b.urlType, pageUrl: b.pageUrl }))
+      .map((b) => ({ id: b.id, url: b.url, urlType: b.urlType, pageUrl: b.urlType === 1 ? webAddress(b.pageUrl) : b.pageUrl }))
     return ok({ lists })
   })
 

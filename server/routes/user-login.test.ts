@@ -104,14 +104,14 @@ describe('login code limits (per phone, apart from the code)', () => {
     expect((await login(PHONE, wrongFor(code))).message).toBe(TOO_MANY)
   })
 
-  it('the budget comes back after its window, and a right code clears the count', async () => {
+  it('the budget comes back after its window, and a right code starts the limits afresh', async () => {
     await spend(MAX_TRIES)
     later(TRY_WINDOW_MS)
     let { code } = await sendCode(PHONE)
     for (let i = 1; i < MAX_TRIES; i++) expect((await login(PHONE, wrongFor(code))).message).toBe('验证码错误')
     expect((await login(PHONE, code)).code).toBe(200)
-    later(RESEND_GAP_MS)
     ;({ code } = await sendCode(PHONE))
+    expect(code).toMatch(/^\d{6}$/)
     expect((await login(PHONE, wrongFor(code))).message).toBe('验证码错误')
   })
 

@@ -69,9 +69,9 @@ function applyUpdate(u: UserRow, req: Req) {
 export default function (r: Router) {
   // Test control: a signed-in session for a seed user, as if the phone had logged in earlier.
   r.post('/__dev/token', (req) => {
-    const id = Number(param(req, 'userId'))
-    if (!db.users.some((u) => u.id === id)) throw new ApiError('用户不存在', 404, 404)
-    return ok({ token: newToken(id) })
+    const u = findUser(idParam(req, 'userId'))
+    if (!u) throw new ApiError('用户不存在', 404, 404)
+    return ok({ token: newToken(u.id) })
   })
 
   // The stored token buys a new one; the old one stops working.
