@@ -1,7 +1,7 @@
 // The only request the page sends before the app's code runs (index.html's first script): the home
 // tab's first store page at the first position fix. The app takes its reply only for the identical
 // request (address, token and body, see platform/net.ts), so everything the script needs is here.
-import { boxValue } from '../src/platform/storage.ts'
+import { boxValue } from '../src/platform/storage.js'
 
 export const EARLY_REQUEST = {
   path: '/morvik/es/shopEs/pageByKeyword',

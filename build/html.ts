@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 import fs from 'node:fs'
 import path from 'node:path'
-import { EARLY_REQUEST, boxShape } from './early.ts'
+import { EARLY_REQUEST, boxShape } from './early.js'
 
 // The page's early script gets its request, storage keys and box format from build/early.ts, the
 // consent prompt version that counts as agreed from the manifest, and the API address from the
