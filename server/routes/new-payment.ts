@@ -2,6 +2,7 @@ import type { Router, Req } from '../core'
 import { ok, fail, param, ApiError } from '../core'
 import { coll, db, nextId, record, requireUser, newToken } from '../db'
 import { orders, callUpMembers, findCallUp, type OrderRow } from '../seed/catalogue'
+import { seatsRefusal } from './order-create'
 
 // Payments at the two stand-in providers. The server alone decides amounts and what is paid:
 // the app only ever names an order; the provider's cashier confirms through /__svc/pay/.
@@ -173,6 +174,14 @@ export default function (r: Router) {
     if (!o || o.status !== p.settles) {
       p.state = 'CLOSED'
       return fail('订单状态已变更，无法支付')
+    }
+    // A deposit whose seat hold has lapsed may find the seats taken since: it is not taken.
+    const c = p.settles === 0 ? findCallUp(o.callUpId) : undefined
+    const taken = c ? seatsRefusal(c, o.paymentMan, o.paymentWoman, Date.now(), o.id) : null
+    if (taken) {
+      p.state = 'CLOSED'
+      record('pay.refused', { outTradeNo: p.outTradeNo, orderId: o.id, reason: taken })
+      return fail(taken)
     }
     if (db.dev['payOutcome'] === 'fail') {
       record('pay.declined', { outTradeNo: p.outTradeNo })
