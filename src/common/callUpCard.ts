@@ -76,7 +76,7 @@ export function buildCallUpCard(callUpId: number | string): Promise<CallUpShareC
   return hit.card.then((c) => ({ ...c, callUpId, tagNameList: [...c.tagNameList] }))
 }
 
-/** Tests, and a logout that must not show one user's distances to the next. */
+/** Tests only. */
 export function clearCallUpCards(): void {
   cache.clear()
 }
