@@ -1,7 +1,7 @@
 import { test, expect, loginAs, pageOf, expectToast, devRecords, toasts } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// Seed ids (server/seed/catalogue.ts SEED, server/seed/coupons.ts COUPON).
+// Seed ids (server/seed/catalogue.ts SEED).
 const JOURNEY_USER = 1030
 const PLAYER = 1001
 const OPEN = 5001

@@ -1,13 +1,7 @@
 import type { Router } from '../core'
 import { ok, param, ApiError } from '../core'
 import { requireUser } from '../db'
-import { couponStatus, couponUsers, type CouponUserRow } from '../seed/coupons'
-import { dateTimeText } from './new-call-up'
-import type { CouponUserVo } from '@/types'
-
-export function couponUserVoOf(c: CouponUserRow, now = Date.now()): CouponUserVo {
-  return { couponUserId: c.id, couponPrice: c.amount, couponCondition: c.condition, receiveTime: dateTimeText(c.receivedAt), status: couponStatus(c, now) }
-}
+import { couponUsers, couponUserVoOf } from '../model/coupon'
 
 export default function (r: Router) {
   // The token's coupons that an order of `conditionPrice` yuan reaches, each with its state.

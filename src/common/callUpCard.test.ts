@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetServer } from '#server/testing'
 import { SEED, callUps, findBook, findShop } from '#server/seed/catalogue'
-import { dateTimeText } from '#server/routes/new-call-up'
+import { dateTimeText } from '#server/model/time'
 import { shown } from '@/platform/feedback'
 import { resetApp } from '@/platform/app'
 import { serverFetch, type ServerFetch } from './serverFetch.testutil'

@@ -3,8 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetServer } from '#server/testing'
 import { db } from '#server/db'
 import { SEED, callUps, findBook, findShop, orders, type CallUpRow } from '#server/seed/catalogue'
-import { COUPON } from '#server/seed/coupons'
-import { dateTimeText } from '#server/routes/new-call-up'
+import { dateTimeText } from '#server/model/time'
 import * as router from '@/platform/router'
 import { shown, isLoading } from '@/platform/feedback'
 import { resetApp } from '@/platform/app'
@@ -25,7 +24,7 @@ vi.mock('@/platform/router', async (orig) => ({
 
 const EXPENSE = '/morvik/order/expenseDetails'
 const CREATE = '/morvik/order/createOrder'
-const U = COUPON.holderUserId as number
+const U = SEED.userWithoutTagsId as number
 let fetch: ServerFetch
 let w: VueWrapper
 let hooks: PageHooks
@@ -158,7 +157,7 @@ describe('fee page: paying', () => {
   it('WeChat Pay passes mode 1; a picked coupon shows and goes with the order; leaving empties it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await open(joinBooking(open5001()))
-    state.coupons = { couponUserId: String(COUPON.usable10), couponPrice: '- ¥10', couponCondition: 50, receiveTime: '', status: 0 }
+    state.coupons = { couponUserId: String(SEED.coupon10Id), couponPrice: '- ¥10', couponCondition: 50, receiveTime: '', status: 0 }
     await flushPromises()
     expect(w.get('[data-testid="coupon-value"]').text()).toBe('- ¥10')
     await w.get('[data-testid="pay-mode-1"] input').setValue(true)
@@ -167,7 +166,7 @@ describe('fee page: paying', () => {
     vi.advanceTimersByTime(700)
     await vi.waitFor(() => expect(payOrder).toHaveBeenCalledTimes(1))
     expect(vi.mocked(payOrder).mock.calls[0]![0]).toBe(1)
-    expect(created()[0]).toMatchObject({ couponUserId: COUPON.usable10, couponPrice: 10 })
+    expect(created()[0]).toMatchObject({ couponUserId: SEED.coupon10Id, couponPrice: 10 })
     runHooks(hooks, 'onUnload')
     expect(state.coupons).toEqual({})
   })

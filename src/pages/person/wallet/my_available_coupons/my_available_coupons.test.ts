@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetServer } from '#server/testing'
-import { COUPON } from '#server/seed/coupons'
+import { SEED } from '#server/seed/catalogue'
 import * as router from '@/platform/router'
 import { shown } from '@/platform/feedback'
 import { resetApp } from '@/platform/app'
@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.mocked(router.navigateBack).mockClear()
   shown.toasts.splice(0)
   logout()
-  loginAs(COUPON.holderUserId)
+  loginAs(SEED.userWithoutTagsId)
 })
 afterEach(() => {
   w?.unmount()
@@ -45,11 +45,11 @@ afterEach(() => {
 describe('coupon picker', () => {
   it('lists only the user\'s unused coupons the price reaches, and a pick fills the fee page\'s row', async () => {
     await open('¥168.00')
-    expect(fetch.calls[0]!.query).toEqual({ conditionPrice: '168.00', userId: String(COUPON.holderUserId) })
+    expect(fetch.calls[0]!.query).toEqual({ conditionPrice: '168.00', userId: String(SEED.userWithoutTagsId) })
     expect(tiles().map((t) => t.get('[data-testid="coupon-price"]').text())).toEqual(['10', '20'])
     expect(w.text()).toContain('可用优惠卷')
     await tiles()[1]!.get('[data-testid="coupon-button"]').trigger('click')
-    expect(state.coupons).toMatchObject({ couponUserId: COUPON.usable20, couponPrice: '- ¥20' })
+    expect(state.coupons).toMatchObject({ couponUserId: SEED.coupon20Id, couponPrice: '- ¥20' })
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
 

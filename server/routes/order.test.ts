@@ -2,15 +2,15 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetServer } from '../testing'
 import { newToken, db } from '../db'
 import { SEED, callUps, callUpMembers, findBook, orders, shopBooks, type CallUpRow } from '../seed/catalogue'
-import { COUPON, couponUsers } from '../seed/coupons'
-import { seatsInUse } from './order-create'
-import { dateTimeText } from './new-call-up'
-import { payments } from './new-payment'
+import { couponUsers } from '../model/coupon'
+import { payments } from '../model/payment'
+import { seatsInUse } from '../model/seat'
+import { dateTimeText } from '../model/time'
 
 type Body = { code: number; message: string; data: any }
 const body = (r: { body: unknown }) => r.body as Body
 
-const U: number = COUPON.holderUserId
+const U: number = SEED.userWithoutTagsId
 let token: string
 
 beforeEach(() => {
@@ -86,10 +86,10 @@ describe('order/createOrder: a join', () => {
     const c = callUp(SEED.openCallUpId)
     const before = seatsInUse(c, Date.now())
     const members = callUpMembers().length
-    const r = await create({ ...joinBody(c), estimate: 1, depositPrice: 0.01, couponUserId: COUPON.usable10 })
+    const r = await create({ ...joinBody(c), estimate: 1, depositPrice: 0.01, couponUserId: SEED.coupon10Id })
     expect(r.code).toBe(200)
     const o = orders().find((x) => x.id === r.data.createOrderVo.orderId)!
-    expect(o).toMatchObject({ userId: U, callUpId: c.id, status: 0, estimate: c.price, depositPrice: Math.round(c.price * 30) / 100, couponPrice: 10, couponUserId: COUPON.usable10 })
+    expect(o).toMatchObject({ userId: U, callUpId: c.id, status: 0, estimate: c.price, depositPrice: Math.round(c.price * 30) / 100, couponPrice: 10, couponUserId: SEED.coupon10Id })
     const held = seatsInUse(c, Date.now())
     expect(held.man + held.woman).toBe(before.man + before.woman + 1)
     expect(callUpMembers()).toHaveLength(members)
@@ -106,7 +106,7 @@ describe('order/createOrder: a join', () => {
     const after = seatsInUse(c, Date.now())
     expect(after.man + after.woman).toBe(held.man + held.woman)
     const coupons = body(await call('GET', `/morvik/coupon-user/queryMyAvailableCoupon?conditionPrice=100000&userId=${U}`, { token })).data.CouponUserVoList
-    expect(coupons.find((x: any) => x.couponUserId === COUPON.usable10).status).toBe(1)
+    expect(coupons.find((x: any) => x.couponUserId === SEED.coupon10Id).status).toBe(1)
   })
 
   it('two users take the last seat at once: one order is made, the other is refused; the winner pays', async () => {
@@ -153,10 +153,10 @@ describe('order/createOrder: a join', () => {
     ['no seats', () => joinBody(callUp(SEED.openCallUpId), U, { paymentMan: 0, paymentWoman: 0 }), '预约人数有误'],
     ['another user id than the token\'s', () => joinBody(callUp(SEED.openCallUpId), SEED.playerUserId), '用户信息有误'],
     ['no user id', () => joinBody(callUp(SEED.openCallUpId), U, { userId: undefined }), '用户信息有误'],
-    ['another user\'s coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: COUPON.otherUsers }), '优惠券不存在'],
-    ['a used coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: COUPON.used }), '优惠券已使用'],
-    ['an expired coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: COUPON.expired }), '优惠券已过期'],
-    ['a coupon above the order', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: COUPON.aboveThreshold }), '订单满2000元才可使用该优惠券'],
+    ['another user\'s coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: SEED.otherUsersCouponId }), '优惠券不存在'],
+    ['a used coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: SEED.usedCouponId }), '优惠券已使用'],
+    ['an expired coupon', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: SEED.expiredCouponId }), '优惠券已过期'],
+    ['a coupon above the order', () => joinBody(callUp(SEED.openCallUpId), U, { couponUserId: SEED.couponAboveOrdersId }), '订单满2000元才可使用该优惠券'],
   ])('refuses %s and writes nothing', async (_n, make, message) => {
     const count = orders().length
     const r = await create(make())
@@ -168,8 +168,8 @@ describe('order/createOrder: a join', () => {
   it('refuses a guest, and a coupon another unpaid order still holds', async () => {
     expect(body(await call('POST', '/morvik/order/createOrder', { body: joinBody(callUp(SEED.openCallUpId)) })).code).toBe(401)
     const c = callUp(SEED.hostileCallUpId)
-    expect((await create(joinBody(c, U, { couponUserId: COUPON.usable10 }))).code).toBe(200)
-    const again = await create(joinBody(callUp(SEED.openCallUpId), U, { couponUserId: COUPON.usable10 }))
+    expect((await create(joinBody(c, U, { couponUserId: SEED.coupon10Id }))).code).toBe(200)
+    const again = await create(joinBody(callUp(SEED.openCallUpId), U, { couponUserId: SEED.coupon10Id }))
     expect(again.message).toBe('优惠券已用于其他待支付订单')
   })
 })
@@ -211,7 +211,7 @@ describe('coupon-user/queryMyAvailableCoupon', () => {
   it('answers the token user\'s coupons at or under the price, each with its state', async () => {
     const list = body(await call('GET', `/morvik/coupon-user/queryMyAvailableCoupon?conditionPrice=168.00&userId=${U}`, { token })).data.CouponUserVoList
     expect(list.map((c: any) => [c.couponUserId, c.status])).toEqual([
-      [COUPON.usable10, 0], [COUPON.usable20, 0], [COUPON.used, 1], [COUPON.expired, 2],
+      [SEED.coupon10Id, 0], [SEED.coupon20Id, 0], [SEED.usedCouponId, 1], [SEED.expiredCouponId, 2],
     ])
     expect(list[0]).toMatchObject({ couponPrice: 10, couponCondition: 50, receiveTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
     const low = body(await call('GET', `/morvik/coupon-user/queryMyAvailableCoupon?conditionPrice=0.00&userId=${U}`, { token })).data.CouponUserVoList
