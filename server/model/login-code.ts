@@ -101,7 +101,6 @@ export function useLoginCode(phone: string, code: string, now = Date.now()): Cod
   }
   // The phone's owner has shown the code: the limits start afresh.
   drop(phone)
-  // The gap keeps a phone from being flooded while a code is out; a code that was used frees it.
   limit.wrongAt = []
   limit.lastSentAt = -Infinity
   return 'ok'
