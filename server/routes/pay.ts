@@ -1,8 +1,10 @@
 import type { Router } from '../core'
 import { ok, fail } from '../core'
 import { db, record } from '../db'
+import { findCallUp } from '../model/call-up'
 import { orders } from '../model/order'
 import { cashierPayment, settle } from '../model/payment'
+import { seatsRefusal } from '../model/seat'
 
 export default function (r: Router) {
   // The provider's side, used by the stand-in cashier sheet.
@@ -19,6 +21,14 @@ export default function (r: Router) {
     if (!o || o.status !== p.settles) {
       p.state = 'CLOSED'
       return fail('订单状态已变更，无法支付')
+    }
+    // A deposit whose seat hold has lapsed may find the seats taken since: it is not taken.
+    const c = p.settles === 0 ? findCallUp(o.callUpId) : undefined
+    const taken = c ? seatsRefusal(c, o.paymentMan, o.paymentWoman, Date.now(), o.id) : null
+    if (taken) {
+      p.state = 'CLOSED'
+      record('pay.refused', { outTradeNo: p.outTradeNo, orderId: o.id, reason: taken })
+      return fail(taken)
     }
     if (db.dev['payOutcome'] === 'fail') {
       record('pay.declined', { outTradeNo: p.outTradeNo })
