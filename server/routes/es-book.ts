@@ -1,6 +1,6 @@
 import type { Router } from '../core'
 import { ok, fail, pageOf } from '../core'
-import { books, shopBooks, findShop, tagNames, type BookRow, type ShopBookRow } from '../seed/catalogue'
+import { books, shopBooks, bookComments, findShop, tagNames, type BookRow, type ShopBookRow } from '../seed/catalogue'
 import type { BookEsVo } from '@/types'
 
 /** The index record of a script (store variant: with that store's price and entry id). */
@@ -9,6 +9,7 @@ export function bookEsVo(b: BookRow, sb?: ShopBookRow): BookEsVo {
     id: b.id, scriptId: b.scriptId, coverMap: b.coverMap, name: b.name, description: b.description,
     type: b.type, level: b.level, mark: b.mark, experience: b.experience, tagNameList: tagNames(b.tagIds),
     maleCount: b.maleCount, feMaleCount: b.feMaleCount, total: b.total, timeLength: b.timeLength,
+    evaluationsCount: bookComments().filter((c) => c.bookId === b.id).length,
   }
   if (sb) {
     out.price = sb.price

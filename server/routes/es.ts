@@ -121,6 +121,21 @@ export default function (r: Router) {
     return ok({ rows: page.records, total: page.total })
   })
 
+  // The stores that hold a script, nearest first, each with its price for the script. Pages from 0.
+  r.post('/morvik/es/bookShopEs/complexQueryShop', (req) => {
+    const bookId = Number(req.body['bookId'])
+    if (!Number.isInteger(bookId) || !findBook(bookId)) return fail('剧本不存在', 400)
+    const pos = positionOf(req.body)
+    const search = typeof req.body['search'] === 'string' ? req.body['search'].trim().toLowerCase() : ''
+    const rows: ShopEsVo[] = []
+    for (const sb of shopBooks().filter((x) => x.bookId === bookId)) {
+      const s = findShop(sb.shopId)
+      if (s && (!search || s.name.toLowerCase().includes(search))) rows.push({ ...shopEsVo(s, pos), price: sb.price })
+    }
+    rows.sort((a, b) => (pos ? a.distance - b.distance : 0) || b.mark - a.mark || a.id - b.id)
+    return ok({ ShopEsVoPage: pageOf(rows, req, 0) })
+  })
+
   r.post('/morvik/es/callUpEs/complexQuery', (req) => {
     const now = Date.now()
     const status = req.body['status'] === undefined || req.body['status'] === '' ? 0 : Number(req.body['status'])
