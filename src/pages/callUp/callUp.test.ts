@@ -334,6 +334,21 @@ describe('the picker hand-off', () => {
     expect([listenerCount('scriptSelect'), listenerCount('storeSelect'), asked]).toEqual([0, 0, 0])
   })
 
+  it('a picker opened within 300 ms still hands its pick to the form, which asks no ReadyToGet while hidden', async () => {
+    let asked = 0
+    $on('ReadyToGet', () => asked++)
+    ;({ wrapper: w, hooks } = await mountPage(Form))
+    await tick(100)
+    await tap('choose-store')
+    runHooks(hooks, 'onHide')
+    await tick(1000)
+    expect(asked).toBe(0)
+    $emit('storeSelect', store)
+    await flushPromises()
+    expect(text('store-name')).toBe('夜航船')
+    expect(listenerCount('storeSelect')).toBe(1)
+  })
+
   it('pick mode "0": the card hands the script to the form waiting below and goes back one page', async () => {
     await openForm(1)
     runHooks(hooks, 'onHide')
