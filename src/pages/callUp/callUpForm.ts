@@ -69,7 +69,7 @@ export function wheelsOf(b: Roles, sex: OwnSex, p: Party): number[] {
 }
 
 /** The party text: "1 男 0 女", or a head count with "人" before a script is held or for one open to either sex. */
-export function partyText(b: Roles & { show?: boolean }, p: Party): string {
+export function partyText(b: Roles, p: Party): string {
   if (b.feMaleCount === undefined || b.feMaleCount === null || eitherSex(b)) return `${p.male + p.female}人`
   return `${p.male} 男 ${p.female} 女`
 }
