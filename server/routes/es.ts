@@ -1,6 +1,6 @@
 import type { Router, Req } from '../core'
 import { ok, fail, idParam, pageOf } from '../core'
-import { books, bookEsVo, type BookRow } from '../model/book'
+import { books, bookEsVo, findBook, type BookRow } from '../model/book'
 import { callUpEsVo, callUps, seatsTaken, type CallUpRow } from '../model/call-up'
 import { positionOf } from '../model/geo'
 import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
@@ -94,6 +94,21 @@ export default function (r: Router) {
     if (typeof rows === 'string') return fail(rows, 400)
     const page = pageOf(rows, req, 0)
     return ok({ rows: page.records, total: page.total })
+  })
+
+  // The stores that hold a script, nearest first, each with its price for the script. Pages from 0.
+  r.post('/morvik/es/bookShopEs/complexQueryShop', (req) => {
+    const book = findBook(idParam(req, 'bookId'))
+    if (!book) return fail('剧本不存在', 400)
+    const pos = positionOf(req.body)
+    const search = typeof req.body['search'] === 'string' ? req.body['search'].trim().toLowerCase() : ''
+    const rows: ShopEsVo[] = []
+    for (const sb of shopBooks().filter((x) => x.bookId === book.id)) {
+      const s = findShop(sb.shopId)
+      if (s && (!search || s.name.toLowerCase().includes(search))) rows.push({ ...shopEsVo(s, pos), price: sb.price })
+    }
+    rows.sort((a, b) => (pos ? a.distance - b.distance : 0) || b.mark - a.mark || a.id - b.id)
+    return ok({ ShopEsVoPage: pageOf(rows, req, 0) })
   })
 
   r.post('/morvik/es/callUpEs/complexQuery', (req) => {

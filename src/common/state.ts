@@ -1,6 +1,7 @@
 // The shared state: one record that pages hold by reference, so a change shows on every page.
 import { reactive } from 'vue'
 import { UserRole } from '@/types/user'
+import type { SharedCallUpBooking } from '@/types/callup'
 
 export { UserRole }
 
@@ -21,7 +22,8 @@ export interface ShopTag {
 export interface SharedState {
   pagesStatus: UserRole
   Performance: Performance
-  callUpInfo: Record<string, any>
+  /** Written whole by the call-up form just before it opens the fee page. */
+  callUpInfo: SharedCallUpBooking
   coupons: Partial<import('@/types/callup').CouponUserVo>
   tagList: ShopTag[]
   shopOrderNumber: unknown[]

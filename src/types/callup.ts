@@ -128,18 +128,26 @@ export interface StoreData {
 }
 export type storeData = StoreData
 
-/** What the call-up form hands the fee page through the shared state. */
+/** What the call-up form hands the fee page through the shared state (its `callUpInfo`). */
 export interface CallUpBooking {
+  /** [{ "游玩时间", start time }, { "人数", party text }] */
   orderOtherInfo: { title: string; value: string }[]
+  /** YYYY-MM-DD HH:mm:ss */
   time: string
-  callUpId: string | number
+  /** '' when launching; the joined call-up's id */
+  callUpId: string
+  /** seats of the script: `maleCount` + `feMaleCount`, or `total` for a script open to either sex */
   peopleNumber: number
+  /** this order's seats, the player's own included */
   male: number
   female: number
-  shopInfo: StoreData | Record<string, unknown>
-  bookInfo: ScriptData | Record<string, unknown>
+  /** the store as the form holds it (in join mode the join page's store record) */
+  shopInfo: StoreData
+  /** the script as the form holds it (in join mode the join page's script record) */
+  bookInfo: ScriptData
+  /** '' in join mode */
   remarks: string
-  /** 1 create, 2 join */
+  /** 1 create, 2 join: 2 exactly when `callUpId` is not empty */
   type: 1 | 2
 }
 
@@ -326,3 +334,8 @@ export interface CallUpShareCard {
   /** "3月7日 09:05" */
   date: string
 }
+
+/** The shared state's `callUpInfo` before any booking was written: an empty record. */
+export type NoCallUpBooking = { [K in keyof CallUpBooking]?: undefined }
+/** The shared state's `callUpInfo`: a whole booking, or nothing yet (tell them apart by `type`). */
+export type SharedCallUpBooking = CallUpBooking | NoCallUpBooking
