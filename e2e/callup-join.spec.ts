@@ -32,22 +32,11 @@ async function joinBooking(page: Page, token: string, callUpId: number, female: 
   }
 }
 
-/** Through the form when it is there; else the booking it would write is handed over, as the form does. */
-async function toFeePage(page: Page, token: string, callUpId: number) {
+/** From the join page through the call-up form in join mode, which writes the booking the fee page reads. */
+async function toFeePage(page: Page) {
   const join = pageOf(page, 'pages/callUp/callUp-join')
   await join.getByTestId('join-button').click()
-  await page.waitForTimeout(400)
-  const stack = await page.evaluate(() => (globalThis as unknown as { __mu: { stack(): string[] } }).__mu.stack())
-  if (stack.at(-1)?.startsWith('/pages/callUp/callUp?')) {
-    await pageOf(page, 'pages/callUp/callUp').getByText('下一步').click()
-  } else {
-    const booking = await joinBooking(page, token, callUpId, true)
-    await page.evaluate((b) => {
-      const g = globalThis as unknown as { __muBooking(b: unknown): void; __mu: { navigateTo(o: { url: string }): Promise<unknown> } }
-      g.__muBooking(b)
-      return g.__mu.navigateTo({ url: '/pages/callUp/callUpDetail' })
-    }, booking)
-  }
+  await pageOf(page, 'pages/callUp/callUp').getByText('下一步').click()
   const fee = pageOf(page, 'pages/callUp/callUpDetail')
   await expect(fee.getByTestId('fee-page')).toBeVisible()
   return fee
@@ -69,7 +58,7 @@ test.describe('joining a call-up', () => {
     await expect(join.getByText('重要提示')).toBeVisible()
     await shot(app, 'callup-join')
 
-    const fee = await toFeePage(app, token, OPEN)
+    const fee = await toFeePage(app)
     const b = await joinBooking(app, token, OPEN, true)
     const q = `number=1&scheduledTime=${encodeURIComponent(b.time)}&bookId=${b.bookInfo.id}&shopId=${b.shopInfo.id}`
     const expense = (await api(app, token, `/morvik/order/expenseDetails?${q}`)).data.orderExpenseDetailsVo
@@ -130,7 +119,7 @@ test.describe('joining a call-up', () => {
     })
     expect(held.code).toBe(200)
 
-    const fee = await toFeePage(app, token, OPEN)
+    const fee = await toFeePage(app)
     await fee.getByTestId('consent').click()
     await fee.getByTestId('pay-button').click()
     await expectToast(app, '该组局剩余座位不足')

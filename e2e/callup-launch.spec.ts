@@ -4,20 +4,6 @@ import type { Page } from '@playwright/test'
 const MALE_PLAYER = 1002
 const FORM = 'pages/callUp/callUp'
 
-/** What the form handed the fee page, and the pages the router refused for lack of code. */
-function watch(app: Page) {
-  const bookings: Record<string, unknown>[] = []
-  const refused: string[] = []
-  app.on('console', (m) => {
-    const t = m.text()
-    const b = /^\[callUp\] booking for the fee page (.*)$/.exec(t)
-    if (b) bookings.push(JSON.parse(b[1]!) as Record<string, unknown>)
-    const r = /\[router\] \w+: page "([^"]+)" has no code yet/.exec(t)
-    if (r) refused.push(r[1]!)
-  })
-  return { bookings, refused }
-}
-
 const stack = (app: Page) => app.evaluate(() => (globalThis as unknown as { __mu: { stack: () => string[] } }).__mu.stack())
 /** Sheets, wheels and the tab pager have settled (before a screenshot). */
 const settled = (app: Page) => app.waitForTimeout(600)
@@ -31,7 +17,6 @@ const dateIn = (app: Page, days: number) =>
   }, days)
 
 test('a player launches a call-up from the script library: script, a store holding it, a time, a party, the fee page', async ({ app }) => {
-  const seen = watch(app)
   await loginAs(app, MALE_PLAYER)
   await app.goto('/#/pages/script_library/script_library')
   const lib = pageOf(app, 'pages/script_library/script_library')
@@ -88,11 +73,17 @@ test('a player launches a call-up from the script library: script, a store holdi
   await app.screenshot({ path: 'test-results/callup-form-filled.png' })
 
   await form.getByTestId('next-step').click()
-  await expect.poll(() => seen.refused).toContain('pages/callUp/callUpDetail')
-  expect(seen.bookings).toHaveLength(1)
-  // The library's first script has 3 male and 3 female roles.
-  expect(seen.bookings[0]).toMatchObject({ type: 1, callUpId: '', time, male: 2, female: 0, peopleNumber: 6 })
-  // The refused fee page leaves the form as it was.
+  // The fee page reads what the form wrote: the time, the party and the remarks, as text.
+  const fee = pageOf(app, 'pages/callUp/callUpDetail')
+  await expect(fee.getByTestId('fee-page')).toBeVisible()
+  if (!(await fee.getByTestId('order-block').isVisible())) await fee.getByTestId('order-toggle').click()
+  const order = fee.getByTestId('order-block')
+  await expect(order).toContainText(time)
+  await expect(order).toContainText('2 男 0 女')
+  await expect(order).toContainText('带上雨伞 <b>不是粗体</b>')
+  await expect(fee.getByTestId('cost-row').first()).toContainText('2位预约')
+  // Back on the form, it is as it was.
+  await app.evaluate(() => (globalThis as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
   await expect(form.getByTestId('time-value')).toHaveText(time)
 })
 
