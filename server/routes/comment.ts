@@ -72,7 +72,7 @@ export default function (r: Router) {
     const star = Number(req.body['star'])
     if (!Number.isInteger(star) || star < 1 || star > 5) return fail('评分须为1到5星', 400)
     const content = typeof req.body['content'] === 'string' ? req.body['content'] : ''
-    if ([...content].length > 200) return fail('评价不能超过200字', 400)
+    if ([...content].length > 300) return fail('评价不能超过300字', 400)
     const own = bookComments().find((c) => c.bookId === b.id && c.userId === u.id)
     if (own) Object.assign(own, { star, content, createdAt: Date.now() })
     else bookComments().push({ id: nextId(), bookId: b.id, userId: u.id, star, content, createdAt: Date.now(), replies: [] })

@@ -58,7 +58,7 @@ export default function (r: Router) {
     const star = Number(req.body['star'])
     if (!Number.isInteger(star) || star < 1 || star > 5) return fail('评分须为1到5星', 400)
     const content = typeof req.body['content'] === 'string' ? req.body['content'] : ''
-    if ([...content].length > 200) return fail('评价不能超过200字', 400)
+    if ([...content].length > 300) return fail('评价不能超过300字', 400)
     if (hasSensitive(content)) return fail('内容含有敏感内容请修改后重新提交', 400)
     const own = shopEvaluates().find((e) => e.shopId === s.id && e.userId === u.id)
     if (own) Object.assign(own, { star, content, createdAt: Date.now() })

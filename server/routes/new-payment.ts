@@ -1,7 +1,8 @@
 import type { Router, Req } from '../core'
 import { ok, fail, param, ApiError } from '../core'
 import { coll, db, nextId, record, requireUser, newToken } from '../db'
-import { orders, callUpMembers, findCallUp, type OrderRow } from '../seed/catalogue'
+import { orders, callUpMembers, findCallUp, findBook, type OrderRow } from '../seed/catalogue'
+import { joinOf, playJoins, playOf, type PlayJoinRow } from '../seed/play'
 
 // Payments at the two stand-in providers. The server alone decides amounts and what is paid:
 // the app only ever names an order; the provider's cashier confirms through /__svc/pay/.
@@ -23,6 +24,8 @@ export interface PaymentRow {
   state: TradeState
   createdAt: number
   paidAt: number | null
+  /** a play's payment settles this player's price in a game instead of an order */
+  playJoinId?: number
 }
 
 export const payments = () => coll<PaymentRow>('payments')
@@ -69,6 +72,7 @@ function subjectOf(o: OrderRow): string {
 /** Applies a provider-confirmed payment to its order once; later calls change nothing. */
 export function settle(p: PaymentRow): void {
   if (p.state !== 'SUCCESS') return
+  if (p.playJoinId !== undefined) return settlePlay(p)
   const o = orders().find((x) => x.id === p.orderId)
   if (!o || o.status !== p.settles) return
   if (p.settles === 0) {
@@ -86,6 +90,25 @@ export function settle(p: PaymentRow): void {
     o.balancePaymentNumber = p.outTradeNo
   }
   record('pay.settled', { orderId: o.id, outTradeNo: p.outTradeNo, status: o.status, amount: p.amount })
+}
+
+function payableJoin(p: PaymentRow): PlayJoinRow | undefined {
+  const j = playJoins().find((x) => x.id === p.playJoinId)
+  return j && !j.paid && j.priceConfirmed === 2 ? j : undefined
+}
+
+function settlePlay(p: PaymentRow): void {
+  const j = payableJoin(p)
+  if (!j) return
+  j.paid = true
+  record('pay.settled', { playId: j.playId, userId: j.userId, outTradeNo: p.outTradeNo, amount: p.amount })
+}
+
+/** What the player still owes for a game: the price the store confirmed. */
+function playDue(j: PlayJoinRow): number {
+  if (j.paid) throw new ApiError('该组局已支付')
+  if (j.priceConfirmed !== 2 || j.finalPrice === null) throw new ApiError('店家尚未确认消费金额')
+  return yuan(j.finalPrice)
 }
 
 export function findPayment(provider: Provider, outTradeNo: string): PaymentRow | undefined {
@@ -159,6 +182,28 @@ export default function (r: Router) {
     return ok({ map: paymentMap(p) })
   })
 
+  // The price of the token user's seat in a game, as the store confirmed it; the app sends no amount.
+  r.get('/morvik/new-payment/paymentPlay', (req) => {
+    const u = requireUser(req)
+    const mode = param(req, 'mode').trim()
+    if (mode !== '1' && mode !== '2') return fail('不支持的支付方式')
+    const play = playOf(param(req, 'playId'))
+    const j = joinOf(play.id, u.id)
+    if (!j) return fail('你不在该组局中')
+    const amount = playDue(j)
+    if (amount <= 0) return fail('该组局无需支付')
+    const now = Date.now()
+    const provider: Provider = mode === '1' ? 'wxpay' : 'alipay'
+    const p: PaymentRow = {
+      outTradeNo: `MP${now}${String(nextId()).slice(-6)}`,
+      provider, orderId: 0, userId: u.id, settles: 4, amount, subject: `${findBook(play.bookId)?.name ?? '剧本'}游戏结算`,
+      prepayId: provider === 'wxpay' ? `wx${hex(12)}` : '', state: 'NOTPAY', createdAt: now, paidAt: null, playJoinId: j.id,
+    }
+    payments().push(p)
+    record('pay.play', { provider, playId: play.id, outTradeNo: p.outTradeNo, amount, userId: u.id })
+    return ok({ map: paymentMap(p) })
+  })
+
   // The provider's side, used by the stand-in cashier sheet.
   r.get('/__svc/pay/order', (req) => {
     const p = cashierPayment(req)
@@ -170,7 +215,7 @@ export default function (r: Router) {
     if (p.state === 'SUCCESS') return ok({ state: p.state })
     if (p.state !== 'NOTPAY') return fail('交易已关闭')
     const o = orders().find((x) => x.id === p.orderId)
-    if (!o || o.status !== p.settles) {
+    if (p.playJoinId !== undefined ? !payableJoin(p) : !o || o.status !== p.settles) {
       p.state = 'CLOSED'
       return fail('订单状态已变更，无法支付')
     }
