@@ -13,6 +13,8 @@ const steps = [
   ['node', ['scripts/ensure-browser.mjs']],
   ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']],
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
+  // Off until the tree is lint-clean.
+  ...(process.env.LINT === '1' ? [['npx', ['eslint', '.']]] : []),
 ]
 for (const [cmd, args] of steps) {
   if (run(cmd, args) !== 0) {

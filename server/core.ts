@@ -67,14 +67,23 @@ export interface App {
   routes(): string[]
 }
 
+/** Builds the app from route modules; a method and path registered twice is a start-up error. */
 export function buildApp(modules: RouteModule[]): App {
   const exact = new Map<string, Route>()
   const prefixes: Route[] = []
+  const add = (method: string, path: string, handler: Handler) => {
+    const key = `${method} ${path}`
+    if (exact.has(key)) throw new Error(`[stand-in] ${key} is registered twice`)
+    exact.set(key, { method, path, handler })
+  }
   const router: Router = {
-    get: (path, handler) => void exact.set(`GET ${path}`, { method: 'GET', path, handler }),
-    post: (path, handler) => void exact.set(`POST ${path}`, { method: 'POST', path, handler }),
-    any: (path, handler) => void exact.set(`ANY ${path}`, { method: 'ANY', path, handler }),
-    prefix: (path, handler) => void prefixes.push({ method: 'ANY', path, handler }),
+    get: (path, handler) => add('GET', path, handler),
+    post: (path, handler) => add('POST', path, handler),
+    any: (path, handler) => add('ANY', path, handler),
+    prefix: (path, handler) => {
+      if (prefixes.some((p) => p.path === path)) throw new Error(`[stand-in] prefix ${path} is registered twice`)
+      prefixes.push({ method: 'ANY', path, handler })
+    },
   }
   for (const m of modules) m.default(router)
 
@@ -126,4 +135,31 @@ export function pageOf<T>(list: T[], req: Req, base: 0 | 1, defaultSize = 10) {
   const start = (current - base) * size
   const records = list.slice(start, start + size)
   return { records, total: list.length, size, current, pages: Math.ceil(list.length / size) }
+}
+
+// ---- validators shared by the routes; a refusal is thrown and becomes the envelope ----
+
+/** A digit id from the query or body; null when absent or not all digits. */
+export function idParam(req: Req, name: string): number | null {
+  const v = param(req, name).trim()
+  return /^\d{1,15}$/.test(v) ? Number(v) : null
+}
+
+/** A rating of 1 to 5 stars from the body. */
+export function starParam(req: Req, name = 'star'): number {
+  const star = Number(req.body[name])
+  if (!Number.isInteger(star) || star < 1 || star > 5) throw new ApiError('评分须为1到5星', 400)
+  return star
+}
+
+/**
+ * A text of the body ('' when absent or not text) of at most `max` characters, `label` naming it in
+ * the refusals ("评论不能超过200字"); `required` also refuses a blank one ("请输入评论内容").
+ */
+export function textParam(req: Req, name: string, max: number, label: string, required = false): string {
+  const v = req.body[name]
+  const text = typeof v === 'string' ? v : ''
+  if (required && !text.trim()) throw new ApiError(`请输入${label}内容`, 400)
+  if ([...text].length > max) throw new ApiError(`${label}不能超过${max}字`, 400)
+  return text
 }

@@ -34,8 +34,17 @@ export interface StoredFile {
   data: Uint8Array
 }
 
-/** Collections are added by the resources that own them; every collection is reset with the seed. */
-export interface Db {
+/**
+ * The row lists the resources keep. Each model file adds its own by declaration merging:
+ *   declare module '../db' { interface Collections { orders: OrderRow[] } }
+ * so `coll('ordres')` is a type error. Every collection is reset with the seed.
+ */
+export interface Collections {
+  users: UserRow[]
+  records: DevRecord[]
+}
+
+interface Fixed {
   seq: number
   users: UserRow[]
   /** token -> user id */
@@ -44,8 +53,9 @@ export interface Db {
   records: DevRecord[]
   /** Dev switches set through /__dev/ (payment outcome, failing endpoints...). */
   dev: Record<string, unknown>
-  [collection: string]: unknown
 }
+
+export type Db = Fixed & Partial<Collections>
 
 export type Seed = () => Partial<Db>
 
@@ -106,8 +116,12 @@ export function requireUser(req: Req): UserRow {
   return u
 }
 
-/** Collection accessor that creates it on first use. */
-export function coll<T>(name: string): T[] {
-  if (!Array.isArray(db[name])) db[name] = []
-  return db[name] as T[]
+/** The named collection, made empty when the loaded seed has none. */
+export function coll<K extends keyof Collections>(name: K): Collections[K]
+/** The same rows read as a wider row type (tests that name only the fields they check). */
+export function coll<T>(name: keyof Collections): T[]
+export function coll(name: keyof Collections): unknown[] {
+  const d = db as unknown as Record<string, unknown>
+  if (!Array.isArray(d[name])) d[name] = []
+  return d[name] as unknown[]
 }

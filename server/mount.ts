@@ -6,6 +6,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { buildApp, type App, type Req, type RouteModule } from './core'
 import { parseBody } from './body'
 import { resetDb } from './db'
+import { sockets } from './model/im'
+import { startWebHost } from './web-host'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -16,20 +18,23 @@ async function importDir(dir: string): Promise<unknown[]> {
   return Promise.all(files.map((f) => import(pathToFileURL(path.join(full, f)).href)))
 }
 
-export type SocketHook = (http: HttpServer) => void
-
-export async function loadApp(): Promise<{ app: App; sockets: SocketHook[] }> {
+export async function loadApp(): Promise<App> {
   await importDir('seed')
-  const mods = (await importDir('routes')) as (RouteModule & { sockets?: SocketHook })[]
+  const mods = (await importDir('routes')) as RouteModule[]
   resetDb('default')
-  return { app: buildApp(mods), sockets: mods.flatMap((m) => (m.sockets ? [m.sockets] : [])) }
+  return buildApp(mods)
 }
 
 const HANDLED = /^\/(morvik|__dev|__pic|__files|__svc|share)(\/|$)/
 
 export async function mount(middlewares: Connect.Server, http: HttpServer | null): Promise<void> {
-  const { app, sockets } = await loadApp()
-  if (http) for (const s of sockets) s(http)
+  const app = await loadApp()
+  if (http) {
+    sockets(http)
+    // The outside web site the seed links to, on a loopback port of its own.
+    const web = await startWebHost(app)
+    http.on('close', () => void web.close())
+  }
   middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (!HANDLED.test(url.pathname)) return next()

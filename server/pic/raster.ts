@@ -1,6 +1,7 @@
 // The generated pictures as PNG: the same scenes and colours as the SVG drawings, without their
 // text (the app shows titles and names beside the pictures).
-import { hashText } from '../seed/rand'
+import { textShape, textWidth } from './font'
+import { hashText } from './hash'
 import { Canvas, circle, ellipse, hsl, linear, quad, radial, rect, rgb, roundRect, stroke, type Pt, type RGBA } from './png'
 
 function hexOr(c: string | undefined, fallback: string): string {
@@ -133,7 +134,7 @@ export function portraitPng(id: string, sex: number): Uint8Array {
   return c.png()
 }
 
-export function bannerPng(id: string): Uint8Array {
+export function bannerPng(id: string, title: string, sub: string): Uint8Array {
   const h = hashText(id)
   const hue = h % 360
   const c = new Canvas(750, 300)
@@ -156,5 +157,19 @@ export function bannerPng(id: string): Uint8Array {
       for (let wx = x + 6; wx < x + bw - 12; wx += 12) if ((wx * 7 + wy * 3 + h) % 5 === 0) c.fill(rect(wx, wy, 5, 7), GOLD, 0.55)
     x += bw
   }
+  // The banner's words, as its drawing has them: a heavy title, a gold bar, the line under it.
+  const line = (text: string, size: number, baseline: number, heavy: boolean, opacity: number) => {
+    const room = 750 - 50 - 40
+    const fit = Math.min(size, (size * room) / Math.max(1, textWidth(text, size)))
+    const shape = textShape(text, 50, baseline, fit)
+    if (!shape) return
+    c.fill(shape.outlines, [0, 0, 0, 1], 0.25 * opacity)
+    for (const [dx, dy] of heavy ? [[0, -2], [1.6, -2], [0.8, -2.8]] : [[0, -1]]) {
+      c.fill(textShape(text, 50 + dx!, baseline + dy!, fit)!.outlines, [255, 255, 255, 1], opacity)
+    }
+  }
+  if (title) line(title, 64, 150, true, 1)
+  if (title) c.fill(roundRect(50, 182, 60, 6, 3), GOLD)
+  if (sub) line(sub, 30, 232, false, 0.9)
   return c.png()
 }

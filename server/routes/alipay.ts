@@ -1,5 +1,5 @@
 import type { Router } from '../core'
-import { orderStatusReply } from './new-payment'
+import { orderStatusReply } from '../model/payment'
 
 export default function (r: Router) {
   r.get('/morvik/alipay/getOrderStatus', (req) => orderStatusReply(req, 'alipay', 'out_trade_no'))

@@ -1,7 +1,7 @@
 import type { Router } from '../core'
 import { ok, fail } from '../core'
 import { requireUser } from '../db'
-import { roleOf } from '../seed/roles'
+import { roleOf } from '../model/role'
 
 export default function (r: Router) {
   r.get('/morvik/apply/queryShopIdByUserId', (req) => {

@@ -1,34 +1,17 @@
 import type { Router } from '../core'
-import { ok, fail, numParam } from '../core'
+import { ok, fail, idParam, pageOf } from '../core'
 import { currentUser } from '../db'
-import { books, findBook, favourites, tagNames, type BookRow } from '../seed/catalogue'
-import type { BookVo } from '@/types'
-
-export function isFavouriteBook(userId: number | undefined, bookId: number): boolean {
-  return userId !== undefined && favourites().some((f) => f.kind === 'book' && f.userId === userId && f.targetId === bookId)
-}
-
-/** The script record; `isFavorite` is for the token's user, never for a user id the client names. */
-export function bookVoOf(b: BookRow, userId?: number): BookVo {
-  return {
-    id: b.id, name: b.name, coverMap: b.coverMap, type: b.type, level: b.level, author: b.author,
-    publisher: b.publisher, tagNameList: tagNames(b.tagIds), maleCount: b.maleCount, feMaleCount: b.feMaleCount,
-    total: b.total, totalPeople: b.total, timeLength: b.timeLength, description: b.description,
-    collectionNum: b.collectionNum, isFavorite: isFavouriteBook(userId, b.id) ? 1 : 0,
-    characterList: b.characterList.map((c) => ({ ...c })), mark: b.mark, experience: b.experience,
-  }
-}
+import { bookOf, books, bookVoOf, findBook, type BookRow } from '../model/book'
+import { findShop, shopBooks } from '../model/shop'
 
 export default function (r: Router) {
   r.get('/morvik/book/details', (req) => {
-    const b = findBook(numParam(req, 'bookId', NaN))
-    if (!b) return fail('剧本不存在', 404)
+    const b = bookOf(idParam(req, 'bookId'))
     return ok({ bookVo: bookVoOf(b, currentUser(req)?.id) })
   })
 
   r.get('/morvik/book/listByBookId', (req) => {
-    const b = findBook(numParam(req, 'bookId', NaN))
-    if (!b) return fail('剧本不存在', 404)
+    const b = bookOf(idParam(req, 'bookId'))
     // Related: the scripts that share most tags with this one, then by score.
     const shared = (x: BookRow) => x.tagIds.filter((t) => b.tagIds.includes(t)).length
     const related = books()
@@ -36,5 +19,18 @@ export default function (r: Router) {
       .sort((x, y) => shared(y) - shared(x) || y.mark - x.mark || x.id - y.id)
       .slice(0, 6)
     return ok({ bookList: related.map((x) => bookVoOf(x)) })
+  })
+
+  // A store's hot scripts: those it marks hot first, then by score. Pages count from 1.
+  r.get('/morvik/book/hotBookList', (req) => {
+    const s = findShop(idParam(req, 'shopId'))
+    if (!s) return fail('店铺不存在', 404)
+    const held = shopBooks()
+      .filter((x) => x.shopId === s.id)
+      .map((x) => ({ hot: x.isHot, book: findBook(x.bookId) }))
+      .filter((x): x is { hot: boolean; book: BookRow } => !!x.book)
+      .sort((a, b) => Number(b.hot) - Number(a.hot) || b.book.experience - a.book.experience || a.book.id - b.book.id)
+    const page = pageOf(held, req, 1, 7)
+    return ok({ bookVoList: page.records.map((x) => bookVoOf(x.book)), total: page.total })
   })
 }

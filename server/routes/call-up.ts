@@ -1,6 +1,13 @@
 import type { Router } from '../core'
-import { ok } from '../core'
-import { callUps, callUpMembers, findUser } from '../seed/catalogue'
+import { ok, fail, pageOf } from '../core'
+import { findBook } from '../model/book'
+import { callUpEsVo, callUpMembers, callUps } from '../model/call-up'
+import { distanceKm } from '../model/geo'
+import { findShop } from '../model/shop'
+import { findUser } from '../model/user'
+import type { CallUpEsVo } from '@/types'
+
+const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
 
 export default function (r: Router) {
   // The latest players who joined a call-up that is still gathering, one avatar each.
@@ -17,5 +24,25 @@ export default function (r: Router) {
       if (fourAvatar.length === 4) break
     }
     return ok({ fourAvatar })
+  })
+
+  // Open call-ups of a script (optionally at one store), soonest first. Pages count from 0.
+  r.post('/morvik/call-up/complexQueryCallUp', (req) => {
+    const bookId = num(req.body['bookId'])
+    const shopId = num(req.body['shopId'])
+    if (req.body['bookId'] !== undefined && !Number.isInteger(bookId)) return fail('bookId 参数错误', 400)
+    if (req.body['shopId'] !== undefined && !Number.isInteger(shopId)) return fail('shopId 参数错误', 400)
+    const now = Date.now()
+    const rows: CallUpEsVo[] = []
+    for (const c of callUps()
+      .filter((c) => c.status === 0 && c.scheduledTime > now)
+      .filter((c) => !Number.isInteger(bookId) || c.bookId === bookId)
+      .filter((c) => !Number.isInteger(shopId) || c.shopId === shopId)
+      .sort((a, b) => a.scheduledTime - b.scheduledTime || a.id - b.id)) {
+      const s = findShop(c.shopId)
+      if (!findBook(c.bookId) || !s) continue
+      rows.push({ ...callUpEsVo(c, null), distance: distanceKm(req.body['userLat'], req.body['userLon'], s.lat, s.lon) })
+    }
+    return ok({ CallUpEsVoPage: pageOf(rows, req, 0) })
   })
 }

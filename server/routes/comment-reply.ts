@@ -1,16 +1,15 @@
 import type { Router } from '../core'
-import { ok, fail } from '../core'
+import { ok, fail, idParam, textParam } from '../core'
 import { requireUser, nextId, record } from '../db'
-import { bookComments } from '../seed/catalogue'
+import { bookComments } from '../model/comment'
 
 export default function (r: Router) {
   r.post('/morvik/comment-reply/commentReply', (req) => {
     const u = requireUser(req)
-    const c = bookComments().find((x) => x.id === Number(req.body['commentId']))
+    const id = idParam(req, 'commentId')
+    const c = bookComments().find((x) => x.id === id)
     if (!c) return fail('评论不存在', 404)
-    const content = typeof req.body['replyContent'] === 'string' ? req.body['replyContent'] : ''
-    if (!content.trim()) return fail('请输入回复内容', 400)
-    if ([...content].length > 200) return fail('回复不能超过200字', 400)
+    const content = textParam(req, 'replyContent', 200, '回复', true)
     c.replies.push({ id: nextId(), userId: u.id, content, createdAt: Date.now() })
     record('commentReply', { commentId: c.id, userId: u.id, content })
     return ok(null, '发布成功')

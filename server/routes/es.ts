@@ -1,78 +1,53 @@
 import type { Router, Req } from '../core'
-import { ok, fail, pageOf } from '../core'
-import {
-  shops, shopBooks, hosts, callUps, shopEvaluates, findBook, findShop, tagNames, distanceKm, seatsTaken,
-  type ShopRow, type CallUpRow,
-} from '../seed/catalogue'
-import type { ShopEsVo, CallUpEsVo } from '@/types'
+import { ok, fail, idParam, pageOf } from '../core'
+import { books, bookEsVo, type BookRow } from '../model/book'
+import { callUpEsVo, callUps, seatsTaken, type CallUpRow } from '../model/call-up'
+import { positionOf } from '../model/geo'
+import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
+import { tagNames } from '../model/tag'
+import type { BookEsVo, ShopEsVo } from '@/types'
 
-/** A position sent as `userLat`/`userLon`; null when missing or not a number. */
-export function positionOf(body: Record<string, unknown>): { lat: number; lon: number } | null {
-  const lat = body['userLat']
-  const lon = body['userLon']
-  if (lat === null || lat === undefined || lat === '' || lon === null || lon === undefined || lon === '') return null
-  const a = Number(lat)
-  const o = Number(lon)
-  if (!Number.isFinite(a) || !Number.isFinite(o) || (a === 0 && o === 0)) return null
-  return { lat: a, lon: o }
-}
+// The search service's indexes: stores, call-ups, scripts and a store's scripts. Pages count from 0.
 
-function monthStart(now = Date.now()): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-}
+const list = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null)
+const intList = (v: unknown) => list(v)?.map(Number).filter(Number.isInteger) ?? null
+const textList = (v: unknown) => list(v)?.filter((x): x is string => typeof x === 'string') ?? null
 
-/** Games started at the store this month: the seed's base count plus its played call-ups. */
-function monthCalls(s: ShopRow): number {
-  const from = monthStart()
-  const now = Date.now()
-  const played = callUps().filter((c) => c.shopId === s.id && (c.status === 2 || c.status === 3) && c.scheduledTime >= from && c.scheduledTime <= now)
-  return s.monthCallNum + played.length
-}
-
-/** The index record of a store, with its distance from `pos` (0 without a position). */
-export function shopEsVo(s: ShopRow, pos: { lat: number; lon: number } | null): ShopEsVo {
-  return {
-    id: s.id,
-    name: s.name,
-    firstIntrucingPhoto: s.firstIntrucingPhoto,
-    tagNameList: s.featureTags.slice(),
-    mark: s.mark,
-    monthCallNum: monthCalls(s),
-    newShopFlag: s.newShopFlag,
-    locationAddress: s.location,
-    esAddress: s.address,
-    distance: pos ? distanceKm(pos.lat, pos.lon, s.lat, s.lon) : 0,
-    commentNum: shopEvaluates().filter((e) => e.shopId === s.id).length,
-    hostNum: hosts().filter((h) => h.shopId === s.id).length,
-    bookNum: shopBooks().filter((b) => b.shopId === s.id).length,
-    businessHours: s.businessHours,
-    phone: s.phone,
-    lat: s.lat,
-    lon: s.lon,
+/** Applies the search conditions of a `ScriptFilter`; an absent condition means any value. */
+function matchFilter(body: Record<string, unknown>) {
+  const search = typeof body['search'] === 'string' ? body['search'].trim().toLowerCase() : ''
+  const type = body['type'] === undefined || body['type'] === null || body['type'] === '' ? null : Number(body['type'])
+  const levels = intList(body['level'])
+  const men = intList(body['manNumList'])
+  const tags = textList(body['tagNameList'])
+  return (b: BookRow) => {
+    if (search && !b.name.toLowerCase().includes(search)) return false
+    if (type !== null && b.type !== type) return false
+    if (levels && levels.length && !levels.includes(b.level)) return false
+    if (men && men.length && !men.some((n) => (n >= 11 ? b.total > 10 : b.total === n))) return false
+    if (tags && tags.length) {
+      const names = tagNames(b.tagIds)
+      if (!tags.some((t) => names.includes(t))) return false
+    }
+    return true
   }
 }
 
-/** The list record of a call-up, with its distance from `pos`. */
-export function callUpEsVo(c: CallUpRow, pos: { lat: number; lon: number } | null): CallUpEsVo {
-  const b = findBook(c.bookId)
-  const s = findShop(c.shopId)
-  return {
-    callUpId: c.id,
-    coverMap: b?.coverMap ?? '',
-    bookName: b?.name ?? '',
-    tagName: b ? tagNames(b.tagIds) : [],
-    price: c.price,
-    scheduledTime: c.scheduledTime,
-    shopName: s?.name ?? '',
-    firstIntrucingPhoto: s?.firstIntrucingPhoto ?? '',
-    distance: pos && s ? distanceKm(pos.lat, pos.lon, s.lat, s.lon) : 0,
-    currentPerson: seatsTaken(c),
-    totalPeople: c.manNum + c.womanNum,
-    bookId: c.bookId,
-    shopId: c.shopId,
-    bookType: b?.type,
-    status: c.status,
+function byStatus(status: number, userTags: string[]) {
+  const rows = books().slice()
+  const overlap = (b: BookRow) => tagNames(b.tagIds).filter((t) => userTags.includes(t)).length
+  switch (status) {
+    case 0:
+      return rows.filter((b) => b.isHot).sort((a, b) => b.experience - a.experience || a.id - b.id)
+    case 1:
+      return rows.sort((a, b) => b.releaseDate.localeCompare(a.releaseDate) || b.id - a.id)
+    case 2:
+      // Recommendations put the scripts that share the user's favourite tags first.
+      return rows.filter((b) => b.isRecommended).sort((a, b) => overlap(b) - overlap(a) || b.mark - a.mark || a.id - b.id)
+    case 3:
+      return rows.filter((b) => b.isPreview).sort((a, b) => b.releaseDate.localeCompare(a.releaseDate) || a.id - b.id)
+    default:
+      return rows.sort((a, b) => a.id - b.id)
   }
 }
 
@@ -107,7 +82,7 @@ function storeList(req: Req): ShopEsVo[] | string {
 }
 
 /** Open call-ups with free seats that start within the next `URGENT_HOURS`. */
-export const URGENT_HOURS = 24
+const URGENT_HOURS = 24
 
 function isUrgent(c: CallUpRow, now: number) {
   return c.status === 0 && c.scheduledTime > now && (c.isUrgent || c.scheduledTime - now <= URGENT_HOURS * 3600_000) && seatsTaken(c) < c.manNum + c.womanNum
@@ -130,5 +105,26 @@ export default function (r: Router) {
     const page = pageOf(open, req, 0)
     return ok({ callUpEsList: page.records.map((c) => callUpEsVo(c, pos)), total: page.total })
   })
-}
 
+  r.post('/morvik/es/bookEs/complexQuery', (req) => {
+    const status = req.body['status'] === undefined ? -1 : Number(req.body['status'])
+    if (![-1, 0, 1, 2, 3].includes(status)) return fail('status 参数错误', 400)
+    const userTags = textList(req.body['userTagList']) ?? []
+    const rows = byStatus(status, userTags).filter(matchFilter(req.body))
+    const page = pageOf(rows, req, 0)
+    return ok({ bookEsVoList: page.records.map((b) => bookEsVo(b)), total: page.total })
+  })
+
+  r.post('/morvik/es/bookShopEs/complexQuery', (req) => {
+    const shop = findShop(idParam(req, 'shopId'))
+    if (!shop) return fail('店家不存在', 400)
+    const match = matchFilter(req.body)
+    const rows: BookEsVo[] = []
+    for (const sb of shopBooks().filter((x) => x.shopId === shop.id).sort((a, b) => a.id - b.id)) {
+      const b = books().find((x) => x.id === sb.bookId)
+      if (b && match(b)) rows.push(bookEsVo(b, sb))
+    }
+    const page = pageOf(rows, req, 0)
+    return ok({ BookEsVoPage: page })
+  })
+}

@@ -1,41 +1,23 @@
 import type { Router } from '../core'
-import { ok, fail, param, pageOf, ApiError } from '../core'
+import { ok, fail, idParam, param, pageOf, starParam, textParam, ApiError, type Req } from '../core'
 import { currentUser, requireUser, nextId, record } from '../db'
-import { findShop, findUser, shopEvaluates, type ShopEvaluateRow } from '../seed/catalogue'
-import { dateText } from './comment'
-import { hasSensitive } from './sensitive-content'
-import type { ShopEvaluate } from '@/types'
+import { evaluateOf, shopEvaluates } from '../model/evaluate'
+import { hasSensitive } from '../model/sensitive'
+import { findShop } from '../model/shop'
 
-function evaluateOf(e: ShopEvaluateRow): ShopEvaluate {
-  const u = findUser(e.userId)
-  return {
-    evaluateId: e.id,
-    userId: e.userId,
-    userName: u?.nickName || '幕弈玩家',
-    userAvatar: u?.avatar ?? '',
-    evaluateDate: dateText(e.createdAt),
-    star: e.star,
-    evaluateContent: e.content,
-    evaluateReplyList: e.replies.map((r) => {
-      const ru = findUser(r.userId)
-      return {
-        userAvatar: ru?.avatar ?? '', userName: ru?.nickName || '幕弈玩家',
-        evaluateReplyDate: dateText(r.createdAt), evaluateReplyContent: r.content,
-      }
-    }),
-  }
-}
-
-function shopOf(v: string) {
-  const s = /^\d+$/.test(v) ? findShop(Number(v)) : undefined
+function shopOf(id: number | null) {
+  const s = findShop(id)
   if (!s) throw new ApiError('店铺不存在', 404)
   return s
 }
 
+/** The store is sent as `ShopId` on the list, `shopId` elsewhere. */
+const listShopId = (req: Req) => idParam(req, param(req, 'ShopId') ? 'ShopId' : 'shopId')
+
 export default function (r: Router) {
-  // Newest first; pages count from 1. The store is sent as `ShopId`.
+  // Newest first; pages count from 1.
   r.get('/morvik/evaluate/listByShopId', (req) => {
-    const s = shopOf(param(req, 'ShopId') || param(req, 'shopId'))
+    const s = shopOf(listShopId(req))
     const rows = shopEvaluates()
       .filter((e) => e.shopId === s.id)
       .sort((x, y) => y.createdAt - x.createdAt || y.id - x.id)
@@ -45,7 +27,7 @@ export default function (r: Router) {
 
   // The token's own earlier review of the store, if any.
   r.get('/morvik/evaluate/getShopComment', (req) => {
-    const s = shopOf(param(req, 'shopId'))
+    const s = shopOf(idParam(req, 'shopId'))
     const u = currentUser(req)
     const own = u ? shopEvaluates().find((e) => e.shopId === s.id && e.userId === u.id) : undefined
     return ok({ evaluate: own ? { content: own.content, star: own.star } : null })
@@ -54,11 +36,9 @@ export default function (r: Router) {
   // One review per player and store: reviewing again replaces the earlier text and rating.
   r.post('/morvik/evaluate/commentShop', (req) => {
     const u = requireUser(req)
-    const s = shopOf(param(req, 'shopId'))
-    const star = Number(req.body['star'])
-    if (!Number.isInteger(star) || star < 1 || star > 5) return fail('评分须为1到5星', 400)
-    const content = typeof req.body['content'] === 'string' ? req.body['content'] : ''
-    if ([...content].length > 300) return fail('评价不能超过300字', 400)
+    const s = shopOf(idParam(req, 'shopId'))
+    const star = starParam(req)
+    const content = textParam(req, 'content', 300, '评价')
     if (hasSensitive(content)) return fail('内容含有敏感内容请修改后重新提交', 400)
     const own = shopEvaluates().find((e) => e.shopId === s.id && e.userId === u.id)
     if (own) Object.assign(own, { star, content, createdAt: Date.now() })

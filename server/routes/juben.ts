@@ -1,7 +1,7 @@
 import type { Router } from '../core'
 import { ok } from '../core'
 import { requireUser } from '../db'
-import { roleOf } from '../seed/roles'
+import { roleOf } from '../model/role'
 
 export default function (r: Router) {
   // Whether the signed-in merchant has published the welcome post (`useId` is not trusted).

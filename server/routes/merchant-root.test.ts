@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, testApp } from '../testing'
 import { db, newToken, resetDb, type UserRow } from '../db'
-import { roleRows, markWelcomeSent } from '../seed/roles'
+import { roleRows, markWelcomeSent } from '../model/role'
 
 const DAY = 86400000
 
@@ -12,8 +12,8 @@ beforeEach(() => {
   db['shops'] = [
     { id: 7, name: '迷雾剧场', firstIntrucingPhoto: '/p7.png', mark: 4.6, location: '鼓楼区·湖南路', phone: '025-7', ownerUserId: 1002 },
     { id: 8, name: '别家', firstIntrucingPhoto: '', mark: 3, location: '', phone: '', ownerUserId: 0 },
-  ]
-  db['hosts'] = [{ id: 1, shopId: 7, userId: 1003 }]
+  ] as typeof db.shops
+  db['hosts'] = [{ id: 1, shopId: 7, userId: 1003 }] as typeof db.hosts
 })
 
 const as = (id: number) => ({ token: newToken(id) })
@@ -76,7 +76,7 @@ describe('order/getDayAndMonthPerformance', () => {
       order(8, now - 1000, 500, null),
       order(7, startOfMonth - 1000, 700, null),
       ...(earlierThisMonth ? [order(7, earlierThisMonth, 10, null)] : []),
-    ]
+    ] as typeof db.orders
     const r = await call('GET', '/morvik/order/getDayAndMonthPerformance?shopId=7', as(1002))
     const extra = earlierThisMonth ? 10 : 0
     expect((r.body as any).data.data).toEqual({

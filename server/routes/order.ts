@@ -1,8 +1,8 @@
 import type { Router } from '../core'
 import { ok, param, ApiError } from '../core'
 import { requireUser } from '../db'
-import { orders } from '../seed/catalogue'
-import { roleOf } from '../seed/roles'
+import { orders } from '../model/order'
+import { roleOf } from '../model/role'
 
 const yuan = (n: number) => Math.round(n * 100) / 100
 

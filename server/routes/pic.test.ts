@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
-import { testApp } from '../testing'
+import { resetServer, testApp } from '../testing'
+import { banners } from '../model/banner'
 import type { Req } from '../core'
 
 const BROWSER_IMG = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
@@ -15,8 +16,13 @@ function get(pathAndQuery: string, accept?: string) {
   return testApp.handle(req)
 }
 
-/** Width, height and the unfiltered rows' byte count, checking the PNG's structure on the way. */
+/** Width and height, checking the PNG's structure on the way. */
 function readPng(bytes: Uint8Array) {
+  const { width, height } = readPngRows(bytes)
+  return { width, height }
+}
+
+function readPngRows(bytes: Uint8Array) {
   expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
   const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let o = 8
@@ -41,7 +47,36 @@ function readPng(bytes: Uint8Array) {
   const raw = inflateSync(Buffer.concat(idat))
   expect(raw.length).toBe((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) expect(raw[y * (width * 3 + 1)]).toBeLessThanOrEqual(4)
-  return { width, height }
+  return { width, height, raw }
+}
+
+/** The RGB pixels of a PNG the painter wrote (rows with filters 0-4). */
+function pixels(bytes: Uint8Array) {
+  const { width, height, raw } = readPngRows(bytes)
+  const stride = width * 3
+  const out = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)]!
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i]!
+      const a = i >= 3 ? out[y * stride + i - 3]! : 0
+      const b = y > 0 ? out[(y - 1) * stride + i]! : 0
+      const c = i >= 3 && y > 0 ? out[(y - 1) * stride + i - 3]! : 0
+      const p = a + b - c
+      const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c)
+      const pred = f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : f === 4 ? (pa <= pb && pa <= pc ? a : pb <= pc ? b : c) : 0
+      out[y * stride + i] = (x + pred) & 255
+    }
+  }
+  return { width, at: (x: number, y: number) => [...out.subarray((y * width + x) * 3, (y * width + x) * 3 + 3)] }
+}
+
+/** Near-white pixels in a box: the banner's lettering (its other shapes are tinted or faint). */
+function lettering(bytes: Uint8Array, x0: number, y0: number, x1: number, y1: number) {
+  const p = pixels(bytes)
+  let n = 0
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (p.at(x, y).every((c) => c > 215)) n++
+  return n
 }
 
 describe('generated pictures as PNG', () => {
@@ -71,6 +106,23 @@ describe('generated pictures as PNG', () => {
     const res = await get('/__pic/store/4-1.svg', accept)
     expect(res.headers?.['Content-Type']).toBe('image/svg+xml; charset=utf-8')
     expect(String(res.body).startsWith('<svg')).toBe(true)
+  })
+
+  it('each seeded banner picture carries its title and line, where its drawing puts them', async () => {
+    resetServer()
+    expect(banners().length).toBeGreaterThan(0)
+    for (const b of banners()) {
+      const url = new URL(b.url, 'http://127.0.0.1')
+      expect(url.searchParams.get('t')).not.toBe('')
+      const png = (await get(b.url, BROWSER_IMG)).body as Uint8Array
+      const bare = (await get(url.pathname, BROWSER_IMG)).body as Uint8Array
+      expect(lettering(png, 50, 90, 700, 160)).toBeGreaterThan(800)
+      expect(lettering(png, 50, 200, 700, 240)).toBeGreaterThan(200)
+      expect(lettering(bare, 50, 90, 700, 240)).toBe(0)
+    }
+    const a = (await get('/__pic/banner/3.svg?t=新人福利', BROWSER_IMG)).body as Uint8Array
+    const b = (await get('/__pic/banner/3.svg?t=新本上架', BROWSER_IMG)).body as Uint8Array
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false)
   })
 
   it('each address has its own picture, the same one every time', async () => {

@@ -1,14 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetServer } from '../testing'
 import { newToken } from '../db'
-import { SEED, hosts } from '../seed/catalogue'
-import { PLAY_SEED, ballots, hostComments, joinOf, playJoins } from '../seed/play'
+import { SEED } from '../seed/catalogue'
+import { hosts } from '../model/host'
+import { hostComments } from '../model/host-comment'
+import { ballots, joinOf, playJoins } from '../model/play'
 
 type Body = { code: number; message: string; data: any }
 const body = (r: { body: unknown }) => r.body as Body
-const PLAY = PLAY_SEED.waitingPlayId
+const PLAY = SEED.waitingPlayId
 const P = SEED.playerUserId
-const [A, B, C] = PLAY_SEED.memberIds
+const [A, B, C] = SEED.playMemberIds
 
 let me: string
 const get = async (path: string, token = me) => body(await call('GET', path, { token }))
@@ -37,7 +39,7 @@ describe('sign-in and the room', () => {
     expect((await get(`/morvik/user-play-join/signInPopup?playId=${PLAY}`)).data.signInPopup.status).toBe(1)
 
     const room = (await get(`/morvik/user-play-join/enterRoomByUser?playId=${PLAY}`)).data.UserPlayRoomVo
-    expect(room.userList.map((u: any) => u.id)).toEqual([...PLAY_SEED.memberIds, P])
+    expect(room.userList.map((u: any) => u.id)).toEqual([...SEED.playMemberIds, P])
     expect(room.bookName).not.toBe('')
     expect(room.hostId).toBe(hosts().find((h) => h.shopId === room.shopId)?.id)
     const names = (await get(`/morvik/user-play-join/enterRoom?playId=${PLAY}`)).data.nameList
@@ -154,6 +156,15 @@ describe('price and play payment', () => {
     expect((await get(`/morvik/user-play-join/isPay?playId=${PLAY}`)).data.isPay).toBe(true)
     expect((await get(`/morvik/new-payment/paymentPlay?mode=2&playId=${PLAY}`)).message).toBe('该组局已支付')
     expect(playJoins().filter((j) => j.paid).map((j) => j.userId)).toEqual([P])
+  })
+
+  it('a second payment of a seat already paid is closed at the cashier, not charged', async () => {
+    await dev('price', { userId: P, finalPrice: 98 })
+    const wx = (await get(`/morvik/new-payment/paymentPlay?mode=1&playId=${PLAY}`)).data.map
+    const ali = (await get(`/morvik/new-payment/paymentPlay?mode=2&playId=${PLAY}`)).data.map
+    expect(body(await call('POST', `/__svc/pay/confirm?provider=wxpay&key=${wx.prepayId}`)).code).toBe(200)
+    expect(body(await call('POST', `/__svc/pay/confirm?provider=alipay&key=${ali.out_order_no}`)).message).toBe('订单状态已变更，无法支付')
+    expect((await get(`/morvik/alipay/getOrderStatus?out_trade_no=${ali.out_order_no}`)).data.tradeState).toBe('CLOSED')
   })
 })
 

@@ -1,6 +1,9 @@
 import type { Router, Req } from '../core'
 import { ok, fail, pageOf } from '../core'
-import { books, bookComments, callUps, callUpMembers, findBook, findUser } from '../seed/catalogue'
+import { books, findBook } from '../model/book'
+import { callUpMembers, callUps } from '../model/call-up'
+import { bookComments } from '../model/comment'
+import { findUser } from '../model/user'
 import type { RankingEntry } from '@/types'
 
 const DAY = 86_400_000

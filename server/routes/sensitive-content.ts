@@ -1,21 +1,6 @@
 import type { Router } from '../core'
 import { ok, param } from '../core'
-
-// A small stand-in word list; the real service keeps a large managed one.
-export const SENSITIVE_WORDS: readonly string[] = [
-  '赌博', '博彩', '毒品', '色情', '嫖娼', '卖淫', '枪支', '代开发票', '办证', '傻逼', '操你', '去死', '法轮',
-  '六合彩', '裸聊', 'fuck', 'shit',
-]
-
-function normalise(text: string) {
-  // Spaces, punctuation and case do not hide a word.
-  return text.normalize('NFKC').toLowerCase().replace(/[\s\p{P}\p{S}_]/gu, '')
-}
-
-export function hasSensitive(text: string): boolean {
-  const t = normalise(text)
-  return SENSITIVE_WORDS.some((w) => t.includes(normalise(w)))
-}
+import { hasSensitive } from '../model/sensitive'
 
 export default function (r: Router) {
   r.get('/morvik/sensitive-content/textFilter', (req) => ok({ flag: !hasSensitive(param(req, 'text')) }))

@@ -1,31 +1,44 @@
 import type { Router } from '../core'
-import { ok, fail, param } from '../core'
-import { currentUser } from '../db'
-import { findShop, shopEvaluates, favourites, distanceKm, type ShopRow } from '../seed/catalogue'
-import type { ShopVo } from '@/types'
-
-export function isFavouriteShop(userId: number | undefined, shopId: number): boolean {
-  return userId !== undefined && favourites().some((f) => f.kind === 'shop' && f.userId === userId && f.targetId === shopId)
-}
-
-/** The store record; `isFavorite` is for the token's user, never for a user id the client names. */
-export function shopVoOf(s: ShopRow, lat: unknown, lon: unknown, userId?: number): ShopVo {
-  return {
-    id: s.id, name: s.name, firstIntrucingPhoto: s.firstIntrucingPhoto, businessHours: s.businessHours,
-    address: s.address, location: s.location, lat: s.lat, lon: s.lon, distance: distanceKm(lat, lon, s.lat, s.lon),
-    mark: s.mark, commentNum: shopEvaluates().filter((e) => e.shopId === s.id).length,
-    isFavorite: isFavouriteShop(userId, s.id) ? 1 : 0,
-    hxId: s.hxId, phone: s.phone, room: s.room, capacity: s.capacity, shopTagList: [...s.featureTags],
-    pictureList: s.pictureList.map((p) => ({ ...p })),
-  }
-}
+import { ok, fail, idParam, param, pageOf, ApiError } from '../core'
+import { currentUser, requireUser } from '../db'
+import { findBook } from '../model/book'
+import { roleOf } from '../model/role'
+import { findShop, shopBooks, shopEsVo, shops, shopVoOf } from '../model/shop'
 
 export default function (r: Router) {
   // Without `userLat`/`userLon` the distance is 0.
   r.get('/morvik/shop/shopById', (req) => {
-    const id = param(req, 'shopId')
-    const s = /^\d+$/.test(id) ? findShop(Number(id)) : undefined
+    const s = findShop(idParam(req, 'shopId'))
     if (!s) return fail('店铺不存在', 404)
     return ok({ ShopVo: shopVoOf(s, param(req, 'userLat'), param(req, 'userLon'), currentUser(req)?.id) })
+  })
+
+  // The stores that hold a script, nearest first. Pages count from 1 (0 reads as the first page).
+  r.get('/morvik/shop/listByBookIdContainLatLon', (req) => {
+    const book = findBook(idParam(req, 'bookId'))
+    if (!book) return fail('剧本不存在', 404)
+    const lat = param(req, 'lat')
+    const lon = param(req, 'lon')
+    const ids = new Set(shopBooks().filter((x) => x.bookId === book.id).map((x) => x.shopId))
+    const uid = currentUser(req)?.id
+    const rows = shops()
+      .filter((s) => ids.has(s.id))
+      .map((s) => {
+        // The store card under these rows also shows the month's games and the host and script counts.
+        const es = shopEsVo(s, null)
+        return { ...shopVoOf(s, lat, lon, uid), monthCallNum: es.monthCallNum, newShopFlag: es.newShopFlag, hostNum: es.hostNum, bookNum: es.bookNum }
+      })
+      .sort((a, b) => a.distance - b.distance || a.id - b.id)
+    return ok({ ShopVoPage: pageOf(rows, req, 1) })
+  })
+
+  // The merchant's own shop only.
+  r.get('/morvik/shop/getShopHomePage', (req) => {
+    const u = requireUser(req)
+    const shop = findShop(idParam(req, 'id'))
+    if (!shop) throw new ApiError('店铺不存在')
+    if (roleOf(u.id)?.shopId !== shop.id) throw new ApiError('无权查看该店铺')
+    const { name, firstIntrucingPhoto, mark, location, phone } = shop
+    return ok({ data: { id: shop.id, name, firstIntrucingPhoto, mark, location, phone } })
   })
 }

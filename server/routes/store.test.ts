@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetServer } from '../testing'
 import { newToken, db } from '../db'
 import { SEED, shops, hosts, shopEvaluates, banners } from '../seed/catalogue'
-import { ADMIN_USER_ID } from '../seed/admin'
+import { ADMIN_USER_ID } from '../model/admin'
 
 type Body = { code: number; message: string; success?: number; data: any }
 const body = (r: { body: unknown }) => r.body as Body

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { call, resetServer } from '#server/testing'
 import { db } from '../db'
-import { CODE_TTL_MS, MAX_TRIES } from './code'
+import { CODE_TTL_MS, MAX_TRIES, RESEND_GAP_MS, TRY_WINDOW_MS } from '../model/login-code'
 
 type Body = { code: number; message: string; data: any }
 const body = (r: { body: unknown }) => r.body as Body
@@ -44,6 +44,13 @@ describe('login code', () => {
     expect((await login('13812345678', code)).message).toBe('请先获取验证码')
   })
 
+  it('a used code frees the resend gap; an unused one keeps it', async () => {
+    const { code } = await sendCode('13812345678')
+    expect((await login('13812345678', code)).code).toBe(200)
+    expect((await sendCode('13812345678')).reply.code).toBe(200)
+    expect((await sendCode('13812345678')).reply.message).toBe('验证码发送过于频繁，请稍后再试')
+  })
+
   it('expires', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') })
     const { code } = await sendCode('13812345678')
@@ -55,8 +62,64 @@ describe('login code', () => {
     const { code } = await sendCode('13812345678')
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 1; i < MAX_TRIES; i++) expect((await login('13812345678', wrong)).message).toBe('验证码错误')
-    expect((await login('13812345678', wrong)).message).toBe('验证码错误次数过多，请重新获取')
+    expect((await login('13812345678', wrong)).message).toBe('验证码错误次数过多，请稍后再试')
     expect((await login('13812345678', code)).code).toBe(500)
+  })
+})
+
+describe('login code limits (per phone, apart from the code)', () => {
+  const PHONE = '13812345678'
+  const TOO_MANY = '验证码错误次数过多，请稍后再试'
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') }))
+
+  async function spend(tries: number) {
+    const { code } = await sendCode(PHONE)
+    for (let i = 0; i < tries; i++) await login(PHONE, wrongFor(code))
+    return code
+  }
+
+  it('a new code does not give back the wrong tries', async () => {
+    await spend(MAX_TRIES - 1)
+    later(RESEND_GAP_MS)
+    const { code } = await sendCode(PHONE)
+    expect((await login(PHONE, wrongFor(code))).message).toBe(TOO_MANY)
+    expect((await login(PHONE, code)).message).toBe(TOO_MANY)
+  })
+
+  it('after the last wrong try no new code is sent at once, nor while the budget is spent', async () => {
+    await spend(MAX_TRIES)
+    expect((await sendCode(PHONE)).reply.message).toBe('验证码发送过于频繁，请稍后再试')
+    later(RESEND_GAP_MS)
+    expect((await sendCode(PHONE)).reply.message).toBe(TOO_MANY)
+    expect(db.records.filter((x) => x.kind === 'sms')).toHaveLength(1)
+  })
+
+  it('an expired code keeps its wrong tries on the phone', async () => {
+    await spend(MAX_TRIES - 1)
+    later(CODE_TTL_MS + 1)
+    expect((await login(PHONE, '123456')).message).toBe('验证码已过期，请重新获取')
+    const { code } = await sendCode(PHONE)
+    expect((await login(PHONE, wrongFor(code))).message).toBe(TOO_MANY)
+  })
+
+  it('the budget comes back after its window, and a right code starts the limits afresh', async () => {
+    await spend(MAX_TRIES)
+    later(TRY_WINDOW_MS)
+    let { code } = await sendCode(PHONE)
+    for (let i = 1; i < MAX_TRIES; i++) expect((await login(PHONE, wrongFor(code))).message).toBe('验证码错误')
+    expect((await login(PHONE, code)).code).toBe(200)
+    ;({ code } = await sendCode(PHONE))
+    expect(code).toMatch(/^\d{6}$/)
+    expect((await login(PHONE, wrongFor(code))).message).toBe('验证码错误')
+  })
+
+  it('one phone\'s tries do not spend another\'s', async () => {
+    await spend(MAX_TRIES)
+    const { reply, code } = await sendCode('13912345678')
+    expect(reply.code).toBe(200)
+    expect((await login('13912345678', code)).code).toBe(200)
   })
 })
 

@@ -1,28 +1,29 @@
 import type { Router } from '../core'
-import { ok, fail, numParam } from '../core'
-import { requireUser, nextId, record } from '../db'
-import { findShop, favourites } from '../seed/catalogue'
+import { ok, idParam, ApiError } from '../core'
+import { requireUser, record } from '../db'
+import { addFavourite, removeFavourite } from '../model/favourite'
+import { findShop } from '../model/shop'
+
+function shopOf(id: number | null) {
+  const s = findShop(id)
+  if (!s) throw new ApiError('店铺不存在', 404)
+  return s
+}
 
 // The favourite belongs to the token's user; a `user_id` in the query is not trusted.
 export default function (r: Router) {
   r.post('/morvik/user-shop/add', (req) => {
     const u = requireUser(req)
-    const s = findShop(numParam(req, 'shop_id', NaN))
-    if (!s) return fail('店铺不存在', 404)
-    if (!favourites().some((f) => f.kind === 'shop' && f.userId === u.id && f.targetId === s.id)) {
-      favourites().push({ id: nextId(), userId: u.id, kind: 'shop', targetId: s.id, createdAt: Date.now() })
-    }
+    const s = shopOf(idParam(req, 'shop_id'))
+    addFavourite('shop', u.id, s.id)
     record('favouriteShop', { op: 'add', shopId: s.id, userId: u.id })
     return ok(null)
   })
 
   r.post('/morvik/user-shop/delete', (req) => {
     const u = requireUser(req)
-    const s = findShop(numParam(req, 'shop_id', NaN))
-    if (!s) return fail('店铺不存在', 404)
-    const list = favourites()
-    const i = list.findIndex((f) => f.kind === 'shop' && f.userId === u.id && f.targetId === s.id)
-    if (i >= 0) list.splice(i, 1)
+    const s = shopOf(idParam(req, 'shop_id'))
+    removeFavourite('shop', u.id, s.id)
     record('favouriteShop', { op: 'delete', shopId: s.id, userId: u.id })
     return ok(null)
   })

@@ -1,15 +1,77 @@
-import type { Router } from '../core'
-import { ok, fail, param, ApiError } from '../core'
-import { db, currentUser, newToken, requireUser } from '../db'
-import { detailedUser } from './user-login'
-import { roleOf } from '../seed/roles'
+import type { Router, Req } from '../core'
+import { ok, fail, param, idParam, ApiError } from '../core'
+import { db, currentUser, newToken, requireUser, type UserRow } from '../db'
+import { isDeliverable, useLoginCode } from '../model/login-code'
+import { roleOf } from '../model/role'
+import { hasSensitive } from '../model/sensitive'
+import { tagById } from '../model/tag'
+import {
+  ageOn, constellationOf, detailedUser, findUser, newUserRow, parseBirthday, randomNickName, validNickname,
+} from '../model/user'
+
+function text(req: Req, name: string, max: number): string {
+  const v = param(req, name).trim()
+  if (v.length > max) throw new ApiError('参数过长')
+  return v
+}
+
+function pictureAddress(v: string): boolean {
+  return /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/i.test(v)
+}
+
+/** Applies the fields the request carries; every field is checked before any is written. */
+function applyUpdate(u: UserRow, req: Req) {
+  const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null
+  const patch: Partial<UserRow> = {}
+  if (has('nickName')) {
+    const n = text(req, 'nickName', 60)
+    if (!validNickname(n)) throw new ApiError('昵称仅可使用中英文、数字及下划线')
+    if (hasSensitive(n)) throw new ApiError('昵称含有敏感内容')
+    patch.nickName = n
+  }
+  if (has('avatar')) {
+    const a = text(req, 'avatar', 1000)
+    if (!pictureAddress(a)) throw new ApiError('头像地址不正确')
+    patch.avatar = a
+  }
+  if (has('sex')) {
+    const s = Number(req.body['sex'])
+    if (s !== 1 && s !== 2) throw new ApiError('性别不正确')
+    patch.sex = s
+  }
+  if (has('birthday')) {
+    const d = parseBirthday(param(req, 'birthday'))
+    if (!d) throw new ApiError('生日不正确')
+    patch.birthday = d.toISOString().slice(0, 10)
+    patch.age = ageOn(d)
+    patch.constellation = constellationOf(d.getUTCMonth() + 1, d.getUTCDate())
+  }
+  for (const k of ['province', 'city', 'area'] as const) if (has(k)) patch[k] = text(req, k, 30)
+  if (has('phone')) {
+    const p = text(req, 'phone', 20)
+    if (!/^1[3-9]\d{9}$/.test(p)) throw new ApiError('手机号码格式不正确')
+    if (db.users.some((x) => x.phone === p && x.id !== u.id)) throw new ApiError('该手机号已被绑定')
+    patch.phone = p
+  }
+  if (has('tagIdList')) {
+    const raw = req.body['tagIdList']
+    const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',').filter(Boolean) : null
+    if (!list) throw new ApiError('标签不正确')
+    const ids = [...new Set(list.map((x) => Number(x)))]
+    if (ids.some((id) => !Number.isInteger(id) || !tagById(id))) throw new ApiError('标签不存在')
+    if (ids.length > 10) throw new ApiError('最多只能选十个标签')
+    patch.tagIds = ids
+  }
+  Object.assign(u, patch)
+}
+
 
 export default function (r: Router) {
   // Test control: a signed-in session for a seed user, as if the phone had logged in earlier.
   r.post('/__dev/token', (req) => {
-    const id = Number(param(req, 'userId'))
-    if (!db.users.some((u) => u.id === id)) throw new ApiError('用户不存在', 404, 404)
-    return ok({ token: newToken(id) })
+    const u = findUser(idParam(req, 'userId'))
+    if (!u) throw new ApiError('用户不存在', 404, 404)
+    return ok({ token: newToken(u.id) })
   })
 
   // The stored token buys a new one; the old one stops working.
@@ -27,9 +89,7 @@ export default function (r: Router) {
   })
 
   r.get('/morvik/user/detailed', (req) => {
-    const id = param(req, 'userId')
-    if (!/^\d+$/.test(id)) throw new ApiError('用户不存在')
-    const u = db.users.find((x) => x.id === Number(id))
+    const u = findUser(idParam(req, 'userId'))
     if (!u) throw new ApiError('用户不存在')
     const viewer = currentUser(req)
     const record = detailedUser(u)
@@ -41,5 +101,43 @@ export default function (r: Router) {
         shopId: roleOf(u.id)?.shopId ?? null,
       },
     })
+  })
+
+  r.get('/morvik/user/judgeByPhone', (req) => {
+    const phone = param(req, 'phone').trim()
+    return ok({ flag: db.users.some((u) => u.phone === phone) })
+  })
+
+  r.post('/morvik/user/login/phoneCodeLogin', (req) => {
+    const phone = param(req, 'phone').trim()
+    const code = param(req, 'code').trim()
+    if (!isDeliverable(phone)) return fail('手机号码格式不正确')
+    if (!/^\d{6}$/.test(code)) return fail('验证码错误')
+    switch (useLoginCode(phone, code)) {
+      case 'none': return fail('请先获取验证码')
+      case 'expired': return fail('验证码已过期，请重新获取')
+      case 'wrong': return fail('验证码错误')
+      case 'locked': return fail('验证码错误次数过多，请稍后再试')
+      case 'ok': break
+    }
+    let u = db.users.find((x) => x.phone === phone)
+    const isNewUser = !u
+    if (!u) {
+      u = newUserRow(phone)
+      db.users.push(u)
+    }
+    const token = newToken(u.id)
+    return ok({ tokens: { token, isNewUser, user_id: String(u.id), user: isNewUser ? null : detailedUser(u) } })
+  })
+
+  r.get('/morvik/user/RandomNickName', (req) => ok({ nickName: randomNickName(Number(param(req, 'gender'))) }))
+
+  r.post('/morvik/user/update', (req) => {
+    const u = requireUser(req)
+    // The account comes from the token; an `id` naming another account is refused.
+    const id = param(req, 'id')
+    if (id !== '' && id !== String(u.id)) return fail('无权修改该用户')
+    applyUpdate(u, req)
+    return ok(null)
   })
 }

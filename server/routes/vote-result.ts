@@ -1,7 +1,7 @@
 import type { Router } from '../core'
-import { ok, fail } from '../core'
+import { ok, fail, idParam } from '../core'
 import { requireUser, record } from '../db'
-import { ballots, membersOf, roundLimit, voteRounds } from '../seed/play'
+import { ballotOf, membersOf, roundLimit, roundOf } from '../model/play'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
 
@@ -10,10 +10,9 @@ export default function (r: Router) {
   // more than the round allows; an empty list abstains.
   r.post('/morvik/vote-result/addVoteResult', (req) => {
     const u = requireUser(req)
-    const round = isId(req.body['addVoteId']) ? voteRounds().find((v) => v.id === req.body['addVoteId']) : undefined
-    if (!round) return fail('投票不存在')
-    const b = ballots().find((x) => x.addVoteId === round.id && x.userId === u.id)
-    if (!b || b.id !== req.body['voteInfoId']) return fail('您无权参与本轮投票')
+    const round = roundOf(idParam(req, 'addVoteId'))
+    const b = ballotOf(round.id, u.id)
+    if (!b || b.id !== idParam(req, 'voteInfoId')) return fail('您无权参与本轮投票')
     if (round.flag !== 1 || b.flag === -1) return fail(round.flag === 2 ? '本轮投票已结束' : '投票未开始')
     if (b.flag === 1) return fail('你已经投过票了')
     const list = req.body['userIdList']

@@ -1,5 +1,5 @@
 import type { Router } from '../core'
-import { orderStatusReply } from './new-payment'
+import { orderStatusReply } from '../model/payment'
 
 export default function (r: Router) {
   r.get('/morvik/wxpay/getOrderStatus', (req) => orderStatusReply(req, 'wxpay', 'outTradeNo'))

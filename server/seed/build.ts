@@ -6,11 +6,18 @@ import {
   AUTHORS, BOOK_COMMENTS, HOST_INTROS, HOST_NAMES, OWNER_SURNAMES, PLAYER_NAMES, PUBLISHERS, REPLIES,
   ROLE_IDENTITIES, ROLE_NAMES, ROLE_SECRETS, SCRIPTS, SHOP_EVALUATES, STORES, TAGS,
 } from './data'
-import {
-  DEPOSIT_PERCENT, SEED, type BannerRow, type BookCommentRow, type BookRow, type CallUpMemberRow, type CallUpRow,
-  type FavouriteRow, type HostRow, type OrderRow, type ReplyRow, type ShopBookRow, type ShopEvaluateRow,
-  type ShopPictureRow, type ShopRow, type TagRow,
-} from './catalogue'
+import { SEED } from './catalogue'
+import { WEB_SITE } from '../model/web'
+import type { BannerRow } from '../model/banner'
+import type { BookRow } from '../model/book'
+import type { CallUpMemberRow, CallUpRow } from '../model/call-up'
+import type { BookCommentRow, ReplyRow } from '../model/comment'
+import type { ShopEvaluateRow } from '../model/evaluate'
+import type { FavouriteRow } from '../model/favourite'
+import type { HostRow } from '../model/host'
+import { DEPOSIT_PERCENT, type OrderRow } from '../model/order'
+import type { ShopBookRow, ShopPictureRow, ShopRow } from '../model/shop'
+import type { TagRow } from '../model/tag'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
@@ -510,7 +517,7 @@ export function buildCatalogue(now: number): Catalogue {
   const banners: BannerRow[] = [
     { id: 1, url: pic.banner(1, '金陵旧梦', '独家首发 · 本周上线'), urlType: 0, pageUrl: '/pages/script_details/script_details?id=8', sort: 1 },
     { id: 2, url: pic.banner(2, '新本上架', '剧本库每周更新'), urlType: 2, pageUrl: '', sort: 2 },
-    { id: 3, url: pic.banner(3, '新人福利', '首单立减 · 领取优惠券'), urlType: 1, pageUrl: 'https://muyi.example/activity/newcomer.html', sort: 3 },
+    { id: 3, url: pic.banner(3, '新人福利', '首单立减 · 领取优惠券'), urlType: 1, pageUrl: `${WEB_SITE}/activity/newcomer.html`, sort: 3 },
     { id: 4, url: pic.banner(4, '白鹭洲沉浸剧场', '实景推理 · 南京必打卡'), urlType: 0, pageUrl: '/pages/store_details/store_details?id=4&distance=0', sort: 4 },
   ]
 

@@ -38,9 +38,9 @@ function user(id: number): UserRow {
 function signIn(role?: { role: unknown; welcomeSent?: boolean }) {
   resetDb('empty')
   db.users.push(user(1001))
-  db['shops'] = [{ id: 7, name: '迷雾剧场', firstIntrucingPhoto: '/p.png', mark: 4.5, location: '鼓楼区·湖南路', phone: '025-1', ownerUserId: 0 }]
+  db['shops'] = [{ id: 7, name: '迷雾剧场', firstIntrucingPhoto: '/p.png', mark: 4.5, location: '鼓楼区·湖南路', phone: '025-1', ownerUserId: 0 }] as typeof db.shops
   db['hosts'] = []
-  db['shopRoles'] = role ? [{ userId: 1001, role: role.role, shopId: 7, welcomeSent: role.welcomeSent ?? true }] : []
+  db['shopRoles'] = role ? [{ userId: 1001, role: role.role, shopId: 7, welcomeSent: role.welcomeSent ?? true }] as typeof db.shopRoles : []
   const g = globalData()
   g.token = newToken(1001)
   g.userId = '1001'

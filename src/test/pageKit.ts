@@ -7,7 +7,7 @@ import { toQuery } from '@/platform/net'
 import { globalData } from '@/common/globalData'
 import { call } from '#server/testing'
 import { newToken, db } from '#server/db'
-import { detailedUser } from '#server/routes/user-login'
+import { detailedUser } from '#server/model/user'
 
 export interface Sent {
   method: string

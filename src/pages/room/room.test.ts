@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { call, resetServer } from '#server/testing'
 import { SEED } from '#server/seed/catalogue'
-import { PLAY_SEED, ballots, playJoins } from '#server/seed/play'
+import { ballots, playJoins } from '#server/model/play'
 import * as router from '@/platform/router'
 import { shown } from '@/platform/feedback'
 import { runHooks, type PageHooks } from '@/platform/lifecycle'
@@ -17,9 +17,9 @@ vi.mock('@/platform/router', async (orig) => {
   return { ...m, redirectTo: vi.fn(ok), reLaunch: vi.fn(ok), navigateTo: vi.fn(ok), navigateBack: vi.fn(ok) }
 })
 
-const PLAY = PLAY_SEED.waitingPlayId
+const PLAY = SEED.waitingPlayId
 const P = SEED.playerUserId
-const [A, B, C, D] = PLAY_SEED.memberIds
+const [A, B, C, D] = SEED.playMemberIds
 
 let w: VueWrapper
 let hooks: PageHooks

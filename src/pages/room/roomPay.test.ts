@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { call, resetServer } from '#server/testing'
 import { SEED } from '#server/seed/catalogue'
-import { PLAY_SEED, playJoins } from '#server/seed/play'
-import { payments } from '#server/routes/new-payment'
+import { playJoins } from '#server/model/play'
+import { payments } from '#server/model/payment'
 import * as router from '@/platform/router'
 import { requestPayment } from '@/platform/payment'
 import { shown } from '@/platform/feedback'
@@ -32,7 +32,7 @@ vi.mock('@/platform/payment', () => ({
   }),
 }))
 
-const PLAY = PLAY_SEED.waitingPlayId
+const PLAY = SEED.waitingPlayId
 const P = SEED.playerUserId
 const info = { play_id: String(PLAY), payment_name: '雾都疑案', shop_id: '1', book_id: '1', host_id: '3', user_id: String(P) }
 let w: VueWrapper

@@ -1,0 +1,12 @@
+// Addresses of the share server's pages (served by routes/share.ts).
+import type { Req } from '../core'
+
+export const AGREEMENT_PATH = '/share/agreement.html'
+export const PRIVACY_PATH = '/share/privacy.html'
+export const EULA_PATH = '/share/eula.html'
+
+/** The full address on this server; a host header that is not a loopback one is not trusted. */
+export function address(req: Req, path: string): string {
+  const host = req.headers['host'] ?? ''
+  return /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host) ? `http://${host}${path}` : path
+}
