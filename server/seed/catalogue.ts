@@ -65,6 +65,16 @@ export const SEED = {
   balanceDueOrderId: 79002,
   /** `playerUserId`'s booked (deposit paid) order in `openCallUpId` */
   bookedOrderId: 79003,
+  /** coupons of `userWithoutTagsId`: 10 off from 50, 20 off from 100, 50 off from 2000 (above any one order), used, expired */
+  coupon10Id: 88001,
+  coupon20Id: 88002,
+  couponAboveOrdersId: 88003,
+  usedCouponId: 88004,
+  expiredCouponId: 88005,
+  /** a coupon of `malePlayerUserId` */
+  otherUsersCouponId: 88006,
+  /** a coupon of `playerUserId` */
+  playerCouponId: 88007,
   /** a game of `openCallUpId` at `mainShopId` waiting for its start; `playerUserId` has not signed in */
   waitingPlayId: 7001,
   /** the players signed in to `waitingPlayId`, in sign-in order */

@@ -22,7 +22,7 @@ export interface SharedState {
   pagesStatus: UserRole
   Performance: Performance
   callUpInfo: Record<string, any>
-  coupons: Record<string, any>
+  coupons: Partial<import('@/types/callup').CouponUserVo>
   tagList: ShopTag[]
   shopOrderNumber: unknown[]
 }

@@ -266,3 +266,63 @@ export interface FinishOrderRow {
   couponPrice: number
   status: OrderStatus | number
 }
+
+/** `data.bookVo` of "/morvik/book/callUpBook": the call-up's script, its start and its price per person. */
+export type CallUpBookVo = import('./catalogue').BookVo & {
+  /** the script's id in the call-up's store library */
+  shopBookId?: number
+}
+
+/** A coupon a user holds (`data.CouponUserVoList` of "/morvik/coupon-user/queryMyAvailableCoupon"). */
+export interface CouponUserVo {
+  couponUserId: number | string
+  /** yuan; after a pick the text "- ¥" + amount */
+  couponPrice: number | string
+  /** the minimum order amount in yuan */
+  couponCondition: number | string
+  receiveTime: string
+  /** 0 unused, 1 used, 2 expired */
+  status: number
+}
+
+/** The body of POST "/morvik/order/createOrder". */
+export interface CreateOrderBody {
+  bookId: number
+  bookName: string
+  couponUserId: number | null
+  /** '' when launching */
+  newCallUpId: number | ''
+  paymentMan: number
+  paymentWoman: number
+  remarks: string
+  scheduledTime: string
+  shopBookId?: number
+  shopId: number
+  totalPeople: string
+  userId: number
+  /** 1 launch, 2 join */
+  type: 1 | 2
+}
+
+/** `data.createOrderVo` of "/morvik/order/createOrder". */
+export interface CreateOrderVo {
+  orderId: number
+}
+
+/** The card of one call-up shown in chats and square posts. */
+export interface CallUpShareCard {
+  callUpId: number | string
+  coverMap: string
+  tagNameList: string[]
+  bookName: string
+  maleCount: number
+  feMaleCount: number
+  timeLength: string | number
+  total: number
+  price: number
+  shopName: string
+  location: string
+  distance?: number
+  /** "3月7日 09:05" */
+  date: string
+}
