@@ -75,4 +75,8 @@ export const SEED = {
   otherUsersCouponId: 88006,
   /** a coupon of `playerUserId` */
   playerCouponId: 88007,
+  /** a game of `openCallUpId` at `mainShopId` waiting for its start; `playerUserId` has not signed in */
+  waitingPlayId: 7001,
+  /** the players signed in to `waitingPlayId`, in sign-in order */
+  playMemberIds: [1002, 1003, 1004, 1005],
 } as const
