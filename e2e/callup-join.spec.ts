@@ -96,8 +96,11 @@ test.describe('joining a call-up', () => {
     expect(details.callUpUserList.some((m: { userId: number }) => m.userId === JOURNEY_USER)).toBe(true)
     expect(await devRecords(app, 'order.create')).toHaveLength(1)
 
-    // Back on the join page the seat is the user's.
-    await app.evaluate(() => (globalThis as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
+    // Back past the form on the join page, the seat is the user's.
+    const back = () => app.evaluate(() => (globalThis as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
+    await back()
+    await expect(pageOf(app, 'pages/callUp/callUp')).toBeVisible()
+    await back()
     await expect(join.getByTestId('join-button')).toHaveText(/该组局已加入|该组局已满车/)
   })
 
