@@ -7,6 +7,7 @@ import * as router from '@/platform/router'
 import { shown } from '@/platform/feedback'
 import { setFixedLocation } from '@/platform/location'
 import { $on, $emit, listenerCount, resetBus } from '@/platform/bus'
+import { runHooks } from '@/platform/lifecycle'
 import { globalData } from '@/common/globalData'
 import { decodeRecord } from '@/common/record'
 import { share } from '@/platform/share'
@@ -123,6 +124,16 @@ describe('store detail: load', () => {
     expect(lastToast()).toBe(toast)
     await new Promise((r) => setTimeout(r, 850))
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused record does not close a page the user has opened meanwhile', async () => {
+    const held = net.hold((a) => a.path === '/morvik/shop/shopById')
+    const { hooks } = await open({ id: '99999' })
+    runHooks(hooks, 'onHide')
+    held.release()
+    await settle()
+    await new Promise((r) => setTimeout(r, 850))
+    expect(router.navigateBack).not.toHaveBeenCalled()
   })
 })
 
