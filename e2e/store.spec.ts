@@ -94,7 +94,7 @@ test.describe('store detail', () => {
     await expect.poll(() => stack(app)).toEqual(['/pages/home/home', `/${DETAILS}?id=${MAIN_SHOP}&distance=3.1`])
   })
 
-  for (const [id, toast] of [['abc', '店铺信息有误'], ['99999', '店铺不存在']]) {
+  for (const [id, toast] of [['abc', '店铺信息有误'], ['99999', '店铺不存在']] as const) {
     test(`a store id ${id} toasts "${toast}" and goes back`, async ({ app }) => {
       await app.goto(`/#/${DETAILS}?id=${id}`)
       await expectToast(app, toast)
