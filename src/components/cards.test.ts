@@ -136,18 +136,18 @@ describe('rateStar', () => {
 
 describe('review items', () => {
   const scriptReview = {
-    userAvatar: '/a.png', userName: '小林', commentDate: '2026-01-02', star: 4, commentContent: '<b>好玩</b>',
+    commentId: 1, userId: 7, userAvatar: '/a.png', userName: '小林', commentDate: '2026-01-02', star: 4, commentContent: '<b>好玩</b>',
     evaluateReplyList: [{ userAvatar: '/b.png', userName: '店长', commentReplyDate: '2026-01-03', commentReplyContent: '谢谢' }],
   }
   const storeReview = {
-    userAvatar: '/a.png', userName: '小林', evaluateDate: '2026-01-02', star: 4, evaluateContent: '<b>好玩</b>',
+    evaluateId: 1, userId: 7, userAvatar: '/a.png', userName: '小林', evaluateDate: '2026-01-02', star: 4, evaluateContent: '<b>好玩</b>',
     evaluateReplyList: [{ userAvatar: '/b.png', userName: '店长', evaluateReplyDate: '2026-01-03', evaluateReplyContent: '谢谢' }],
   }
   it.each([
-    ['reviewScript', ReviewScript, scriptReview],
-    ['reviewStore', ReviewStore, storeReview],
-  ] as const)('%s shows its own field names and emits reply', async (_n, C, review) => {
-    const w = mount(C, { props: { review } })
+    ['reviewScript', () => mount(ReviewScript, { props: { review: scriptReview } })],
+    ['reviewStore', () => mount(ReviewStore, { props: { review: storeReview } })],
+  ] as const)('%s shows its own field names and emits reply', async (_n, mountItem) => {
+    const w = mountItem()
     expect(w.text()).toContain('2026-01-02')
     expect(w.text()).toContain('4分')
     expect(w.get('.text').text()).toBe('<b>好玩</b>')

@@ -2,13 +2,9 @@
 
 /** 0 盒装, 1 城限, 2 独家, 3 实景 */
 export type ScriptType = 0 | 1 | 2 | 3
-export const SCRIPT_TYPE_NAMES = ['盒装', '城限', '独家', '实景'] as const
-/** Badge codes by `ScriptType`. */
-export const SCRIPT_TYPE_BADGES = ['hz', 'cx', 'dj', 'sj'] as const
 
 /** 0 入门, 1 进阶, 2 适中, 3 烧脑, 4 撕本 */
 export type ScriptLevel = 0 | 1 | 2 | 3 | 4
-export const SCRIPT_LEVEL_NAMES = ['入门', '进阶', '适中', '烧脑', '撕本'] as const
 
 /** -1 全部, 0 热门, 1 最新, 2 推荐, 3 预告 */
 export type ScriptListStatus = -1 | 0 | 1 | 2 | 3
