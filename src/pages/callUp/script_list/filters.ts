@@ -5,7 +5,8 @@ import {
 } from '@/pages/script_library/options'
 import { FIXED_SCRIPT_TAGS, PARTY_SIZE_FILTERS } from '@/common/codes/callup'
 import type { ScriptConditions } from '@/api/callup'
-import { SCRIPT_LEVEL_NAMES, SCRIPT_TYPE_NAMES, type TagMap } from '@/types'
+import type { TagMap } from '@/types'
+import { SCRIPT_LEVEL_NAMES, SCRIPT_TYPE_NAMES } from '@/common/codes'
 
 export type { OptionEntry }
 export type RowName = 'personNum' | 'difficult' | 'type' | 'tags'
