@@ -8,14 +8,20 @@ import * as router from '@/platform/router'
 import { share } from '@/platform/share'
 import { reportShare } from '@/common/xinstall'
 import { encodeRecord } from '@/common/record'
-import { net, resetNet, sentTo, mountPage, loginAs, logout } from '@/test/pageKit'
+import { fakeRequest, net, resetNet, sentTo, mountPage, loginAs, logout } from '@/test/pageKit'
 import Details from './script_details.vue'
 import Calling from './script_calling.vue'
 import StoreRelated from './store_related.vue'
 import Library from '../script_library/script_library.vue'
 import StoreList from '../script_list/script_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
+// The real client over the in-process server: only the transport is the kit's.
+const transport = vi.hoisted(() => ({ send: null as null | ((o: { url: string; method?: string; data?: unknown }) => Promise<unknown>) }))
+vi.mock('@/platform/net', async (orig) => ({
+  ...(await orig<typeof import('@/platform/net')>()),
+  request: async (o: { url: string; method?: string; data?: unknown }) => ({ statusCode: 200, data: await transport.send!({ ...o, url: o.url.replace(/^[a-z]+:\/\/[^/]+/i, '') }), header: {} }),
+}))
+transport.send = fakeRequest
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

@@ -6,10 +6,16 @@ import { resetBus } from '@/platform/bus'
 import { shown } from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { encodeRecord } from '@/common/record'
-import { resetNet, sentTo, mountPage, logout } from '@/test/pageKit'
+import { fakeRequest, resetNet, sentTo, mountPage, logout } from '@/test/pageKit'
 import StoreList from './script_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
+// The real client over the in-process server: only the transport is the kit's.
+const transport = vi.hoisted(() => ({ send: null as null | ((o: { url: string; method?: string; data?: unknown }) => Promise<unknown>) }))
+vi.mock('@/platform/net', async (orig) => ({
+  ...(await orig<typeof import('@/platform/net')>()),
+  request: async (o: { url: string; method?: string; data?: unknown }) => ({ statusCode: 200, data: await transport.send!({ ...o, url: o.url.replace(/^[a-z]+:\/\/[^/]+/i, '') }), header: {} }),
+}))
+transport.send = fakeRequest
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
