@@ -22,8 +22,7 @@ test('a cut store name on the call-up card ends at its ellipsis, with the distan
   const shop = home(app).getByTestId('calling-shop')
   await expect(shop).toContainText('· 距您2.35km')
   // The empty part of the name's box: what is left after the glyphs that show and the ellipsis.
-  const empty = await shop.evaluate(async (row) => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  const measure = () => shop.evaluate((row) => {
     const name = row.querySelector('.shop-name') as HTMLElement
     const box = name.getBoundingClientRect()
     const probe = document.createElement('span')
@@ -44,8 +43,8 @@ test('a cut store name on the call-up card ends at its ellipsis, with the distan
     }
     return { empty: box.right - (shown + dots), cut: name.scrollWidth > name.clientWidth }
   })
-  expect(empty.cut).toBe(true)
-  expect(empty.empty).toBeLessThan(1.5)
+  await expect.poll(async () => (await measure()).empty, { timeout: 3000 }).toBeLessThan(1.5)
+  expect((await measure()).cut).toBe(true)
 })
 
 test('a right-to-left control in a store name, tag or address reorders nothing around it', async ({ app }) => {
