@@ -468,7 +468,11 @@ test.describe('store list and store search', () => {
     await expect.poll(() => bodies.length).toBe(2)
     await expect(list.getByTestId('load-more')).toHaveText('正在加载...')
     await app.unroute('**/morvik/es/shopEs/pageByKeyword')
-    await list.evaluate((el) => (el.scrollTop = 0))
+    // The list reaches its end again only once it has been scrolled away from it.
+    await list.evaluate((el) => new Promise<void>((done) => {
+      el.addEventListener('scroll', () => done(), { once: true })
+      el.scrollTop = 0
+    }))
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => bodies.length).toBe(3)
     expect(bodies[2]).toMatchObject({ current: 1 })
