@@ -75,4 +75,6 @@ export const SEED = {
   otherUsersCouponId: 88006,
   /** a coupon of `playerUserId` */
   playerCouponId: 88007,
+  /** `playerUserId`'s paid launch of the older road, which became `openCallUpId` */
+  preCallUpId: 6001,
 } as const
