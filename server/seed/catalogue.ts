@@ -79,4 +79,6 @@ export const SEED = {
   waitingPlayId: 7001,
   /** the players signed in to `waitingPlayId`, in sign-in order */
   playMemberIds: [1002, 1003, 1004, 1005],
+  /** `playerUserId`'s paid launch of the older road, which became `openCallUpId` */
+  preCallUpId: 6001,
 } as const

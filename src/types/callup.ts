@@ -339,3 +339,61 @@ export interface CallUpShareCard {
 export type NoCallUpBooking = { [K in keyof CallUpBooking]?: undefined }
 /** The shared state's `callUpInfo`: a whole booking, or nothing yet (tell them apart by `type`). */
 export type SharedCallUpBooking = CallUpBooking | NoCallUpBooking
+
+/** The body of POST "/morvik/es/newCallUpEs/complexQuery"; `dateList` and `search` only while in force. */
+export interface CallUpListQuery {
+  current: number
+  size: number
+  userLat: number
+  userLon: number
+  status: CallUpListSort
+  /** km, as text */
+  distance: string
+  dateList?: string[]
+  search?: string
+}
+
+/** The call-up summary the older pay-confirm page reads from its query (`callUpInfo`). */
+export interface PayConfirmCallUp {
+  callupId: number | string
+  bookName: string
+  location: string
+  scheduledTime: string
+  /** yuan per person */
+  price: number | string
+  shopId?: number | string
+  shopaddress?: string
+  callUpTime?: string
+  total: {
+    total: number
+    maleCharacterCount: number
+    feMaleCharacterCount?: number
+    maleUserCount?: number
+    feMaleUserCount?: number
+    currentPerson?: number
+  }
+}
+
+/** The body of POST "/morvik/pre-call-up/upPreCallUp"; the server sets the price itself. */
+export interface PreCallUpJoinBody {
+  callUpId: number | string
+  invitationId: string
+  paymentMan: number
+  paymentWoman: number
+  phone: string
+  price: number
+  remarks: string
+  totalPrice: number
+  userId: number | string
+}
+
+/** The paid summary the older pay-result page reads from its query (`callUpInfo`). */
+export interface PayResultSummary {
+  /** the organiser */
+  name?: string
+  bookName?: string
+  shopaddress?: string
+  callUpTime?: string
+  /** spelled so by the older pages */
+  totalpeice?: number | string
+}
