@@ -1,7 +1,7 @@
 import type { Router, Req } from '../core'
 import { ok, fail, idParam, pageOf } from '../core'
 import { books, bookEsVo, findBook, type BookRow } from '../model/book'
-import { callUpEsVo, callUps, isUrgentCallUp, seatsTaken, type CallUpRow } from '../model/call-up'
+import { callUpEsVo, callUps, isUrgentCallUp } from '../model/call-up'
 import { callUpListQuery } from '../model/call-up-list'
 import { positionOf } from '../model/geo'
 import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
