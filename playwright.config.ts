@@ -41,8 +41,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The browser tests run on a build of their own: the release build carries no test handles.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    env: { VITE_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}/morvik/ping`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

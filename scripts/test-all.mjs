@@ -33,6 +33,7 @@ try {
   failed++
 }
 
+// The release build; the browser tests make their own build with the test handles (playwright.config.ts).
 if (run('npx', ['vite', 'build']) !== 0) {
   console.error('[test] build failed')
   failed++

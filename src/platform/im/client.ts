@@ -15,20 +15,23 @@ export interface ImError {
   message: string
 }
 
+/** A relayed event's payload: whatever the relay sent, for the handler to check. */
+export type ImEventHandler = (payload: unknown) => void
+
 export interface ImHandlers {
   onOpened?: () => void
   onClosed?: () => void
   onError?: (e: ImError) => void
-  onTextMessage?: (msg: any) => void
-  onEmojiMessage?: (msg: any) => void
-  onPictureMessage?: (msg: any) => void
-  onContactInvited?: (e: any) => void
-  onContactAgreed?: (e: any) => void
-  onContactDeleted?: (e: any) => void
-  onContactRefuse?: (e: any) => void
-  onPresence?: (e: any) => void
-  onCreateGroup?: (e: any) => void
-  [event: string]: ((...args: any[]) => void) | undefined
+  onTextMessage?: ImEventHandler
+  onEmojiMessage?: ImEventHandler
+  onPictureMessage?: ImEventHandler
+  onContactInvited?: ImEventHandler
+  onContactAgreed?: ImEventHandler
+  onContactDeleted?: ImEventHandler
+  onContactRefuse?: ImEventHandler
+  onPresence?: ImEventHandler
+  onCreateGroup?: ImEventHandler
+  [event: string]: ((payload: never) => void) | undefined
 }
 
 type SocketCtor = new (url: string) => WebSocket
@@ -143,7 +146,7 @@ export class ImClient {
   }
 
   private fire(name: string, arg?: unknown) {
-    const fn = this.handlers[name]
+    const fn = this.handlers[name] as ((payload?: unknown) => void) | undefined
     if (!fn) return
     try {
       fn(arg)
