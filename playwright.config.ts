@@ -33,6 +33,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A phone that lets the app locate it, at the home region's centre; a test that refuses clears the permission.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 32.0663, longitude: 118.779 },
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],

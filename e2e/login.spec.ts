@@ -241,7 +241,11 @@ test('registration checks run in order with their toasts', async ({ app }) => {
 
 test('sign-up checks its fields locally and sends nothing', async ({ app }) => {
   const api: string[] = []
+  // The home tab opens below the page first; its own requests are not the sign-up page's.
+  const homeAsked = ['rotation-chart/list', 'call-up/selectFourAvatar', 'es/callUpEs/complexQuery', 'es/shopEs/pageByKeyword']
+    .map((p) => app.waitForResponse((r) => r.url().includes('/morvik/' + p)))
   await app.goto('/#/pages/login/signup')
+  await Promise.all(homeAsked)
   app.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/morvik/')) api.push(r.url())
   })

@@ -1,6 +1,7 @@
 // The shared state: one record that pages hold by reference, so a change shows on every page.
 import { reactive } from 'vue'
 import { UserRole } from '@/types/user'
+import type { CallUpBooking, CouponUserVo } from '@/types'
 
 export { UserRole }
 
@@ -21,8 +22,10 @@ export interface ShopTag {
 export interface SharedState {
   pagesStatus: UserRole
   Performance: Performance
-  callUpInfo: Record<string, any>
-  coupons: Record<string, any>
+  /** the booking the call-up form hands the fee page; empty until one is made */
+  callUpInfo: Partial<CallUpBooking>
+  /** the coupon picked for the order being paid; empty when none */
+  coupons: Partial<CouponUserVo>
   tagList: ShopTag[]
   shopOrderNumber: unknown[]
 }
