@@ -71,7 +71,7 @@ function failed(what: string) {
 
 async function getRole(userId: string | number): Promise<UserRole | null> {
   const r = await roleOfUser(userId)
-  if (!r.ok && r.reason === 'noReply') failed('role')(r)
+  if (!r.ok && r.reason === 'noReply') console.warn('[listener] role not answered')
   return r.ok ? r.data : null
 }
 
