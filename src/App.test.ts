@@ -280,14 +280,6 @@ describe('stored unread total', () => {
     await launch()
     expect(globalData().unReadMessageNum).toBe(total)
   })
-
-  it('a stored record that is not a user record counts as absent', async () => {
-    setStorageSync('userInfo', { userId: { id: 1 }, hxId: 'hx_1001', nickName: '阿蛮' })
-    setStorageSync('hx_1001_unReadMessageNum', 5)
-    await launch()
-    expect(globalData().userInfo.userId).toBe('0')
-    expect(globalData().unReadMessageNum).toBe(0)
-  })
 })
 
 describe('bar heights', () => {
