@@ -230,7 +230,8 @@ test.describe('store detail', () => {
   test('the carousel test page sends nothing in a normal build', async ({ app }) => {
     await app.goto('/#/pages/temp_test/temp_test')
     const asked: string[] = []
-    app.on('request', (r) => r.url().includes('rotation-chart') && asked.push(r.url()))
+    // The home tab below asks for its banners (rotation-chart/list); the test page's own two must not go out.
+    app.on('request', (r) => /\/rotation-chart\/(add|delete)\b/.test(r.url()) && asked.push(r.url()))
     await app.getByText('删除平台的轮播图').click()
     await app.getByText('添加平台的轮播图').click()
     await app.waitForTimeout(300)
