@@ -300,6 +300,17 @@ describe('someone else\'s order by link', () => {
     const page = text()
     for (const secret of [findBook(o.bookId)!.name, o.orderNumber, String(o.depositPrice), '已支付订金']) expect(page).not.toContain(secret)
     for (const t of ['order-head', 'info-toggle', 'edit-order', 'pay-bar']) expect(has(t)).toBe(false)
+    expect(has('order-retry')).toBe(false)
+  })
+
+  it('no reply: the page says so and asks again on "重新加载"', async () => {
+    fetch.down.add(TOP)
+    await open(SEED.bookedOrderId)
+    expect(shown.toasts).toContain('请求接口失败')
+    expect(w.get('[data-testid="order-failed"]').text()).toContain('网络不给力')
+    fetch.down.delete(TOP)
+    await tap('order-retry')
+    expect(w.get('[data-testid="head-title"]').text()).toBe('已支付订金')
   })
 
   it('an id that is not digits asks nothing', async () => {
