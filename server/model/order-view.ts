@@ -40,7 +40,8 @@ export function orderTopOf(o: OrderRow, now = Date.now()): OrderTopDetailsVo {
   const status = statusOf(o, now)
   return {
     status,
-    callUpStatus: findCallUp(o.callUpId)?.status ?? ORDER.CLOSED,
+    // A call-up that is gone reads as closed (CallUpStatus 1).
+    callUpStatus: findCallUp(o.callUpId)?.status ?? 1,
     callUpId: o.callUpId,
     estimate: o.estimate,
     actualPrice: o.actualPrice,
