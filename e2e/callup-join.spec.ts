@@ -96,11 +96,13 @@ test.describe('joining a call-up', () => {
     expect(details.callUpUserList.some((m: { userId: number }) => m.userId === JOURNEY_USER)).toBe(true)
     expect(await devRecords(app, 'order.create')).toHaveLength(1)
 
-    // Back past the form on the join page, the seat is the user's.
-    const back = () => app.evaluate(() => (globalThis as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
-    await back()
-    await expect(pageOf(app, 'pages/callUp/callUp')).toBeVisible()
-    await back()
+    // The payment opens the new order's detail; its Android back key lands on the home tab.
+    const detail = pageOf(app, 'pages/person/order/order_detail')
+    await expect(detail.getByTestId('head-title')).toHaveText('已支付订金')
+    await app.evaluate(() => (globalThis as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
+    await expect.poll(() => app.evaluate(() => (globalThis as unknown as { __mu: { stack(): string[] } }).__mu.stack())).toEqual(['/pages/home/home'])
+    // Back on the join page the seat is the user's.
+    await app.evaluate((id) => (globalThis as unknown as { __mu: { navigateTo(o: { url: string }): Promise<unknown> } }).__mu.navigateTo({ url: `/pages/callUp/callUp-join?callUpId=${id}` }), OPEN)
     await expect(join.getByTestId('join-button')).toHaveText(/该组局已加入|该组局已满车/)
   })
 

@@ -18,7 +18,7 @@ export function seatsInUse(c: CallUpRow, now: number, except?: number): { man: n
   let woman = c.offlineWoman
   const memberOrders = new Set<number>()
   for (const m of callUpMembers()) {
-    if (m.callUpId !== c.id) continue
+    if (m.callUpId !== c.id || m.orderId === except) continue
     man += m.paymentMan
     woman += m.paymentWoman
     memberOrders.add(m.orderId)

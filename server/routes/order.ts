@@ -1,10 +1,12 @@
 import type { Router } from '../core'
-import { ok, param, idParam, textParam, ApiError, type Req } from '../core'
+import { ok, param, idParam, textParam, pageOf, ApiError, type Req } from '../core'
 import { nextId, record, requireUser } from '../db'
 import { findBook } from '../model/book'
 import { callUps, findCallUp, type CallUpRow } from '../model/call-up'
 import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
-import { orders, DEPOSIT_PERCENT, type OrderRow } from '../model/order'
+import { orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
+import { cancelOrder, changeParty } from '../model/order-flow'
+import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
 import { roleOf } from '../model/role'
 import { seatsRefusal } from '../model/seat'
 import { shopBooks, type ShopBookRow } from '../model/shop'
@@ -106,6 +108,13 @@ function startOfMonth(now: Date) {
   return new Date(now.getFullYear(), now.getMonth(), 1).getTime()
 }
 
+/** The token user's order named by `orderId`; a body's `userId` must be that user. */
+function myOrder(req: Req): OrderRow {
+  const u = requireUser(req)
+  if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
+  return ownOrder(idParam(req, 'orderId'), u.id)
+}
+
 export default function (r: Router) {
   // Income of the merchant's shop today and this month: deposits and balances paid.
   r.get('/morvik/order/getDayAndMonthPerformance', (req) => {
@@ -196,5 +205,33 @@ export default function (r: Router) {
     orders().push(o)
     record('order.create', { orderId: o.id, userId: u.id, callUpId: callUp.id, type, estimate, depositPrice: o.depositPrice, couponUserId: o.couponUserId })
     return ok({ createOrderVo: { orderId: o.id } })
+  })
+
+  // The player's own orders, newest first, by the list's filter code.
+  r.post('/morvik/order/getUserOrder', (req) => {
+    const u = requireUser(req)
+    if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
+    const filter = ORDER_FILTERS[Number(param(req, 'status'))]
+    if (!filter) throw new ApiError('订单状态有误', 400)
+    const now = Date.now()
+    const mine = orders()
+      .filter((o) => o.userId === u.id && (filter === 'all' || filter.includes(statusOf(o, now))))
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    return ok({ UserOrder: pageOf(mine, req, 0, 9).records.map((o) => userOrderOf(o, now)) })
+  })
+
+  r.get('/morvik/order/queryTopOrder', (req) => ok({ orderTopDetailsVo: orderTopOf(myOrder(req)) }))
+  r.get('/morvik/order/queryBottomOrder', (req) => ok({ orderBottomDetailsVo: orderBottomOf(myOrder(req)) }))
+  r.get('/morvik/order/orderRefundDetails', (req) => ok({ orderRefundDetailsVo: orderRefundOf(myOrder(req)) }))
+
+  r.post('/morvik/order/cancelOrder', (req) => {
+    cancelOrder(myOrder(req))
+    return ok({ flag: true })
+  })
+
+  r.post('/morvik/order/modifiedOrder', (req) => {
+    const o = myOrder(req)
+    changeParty(o, seatCount(req.body['manNum']), seatCount(req.body['womanNum']))
+    return ok({ flag: true })
   })
 }

@@ -65,6 +65,20 @@ export const SEED = {
   balanceDueOrderId: 79002,
   /** `playerUserId`'s booked (deposit paid) order in `openCallUpId` */
   bookedOrderId: 79003,
+  /** `playerUserId`'s order in `urgentCallUpId` closed when its pay window lapsed two days ago */
+  closedOrderId: 79004,
+  /** `playerUserId`'s refunded order in `closedCallUpId` */
+  refundedOrderId: 79005,
+  /** `playerUserId`'s booked order in `awaitingStoreCallUpId` (the store has not answered) */
+  awaitingStoreOrderId: 79006,
+  /** `playerUserId`'s order in `playerPlayingCallUpId`, being played */
+  playingOrderId: 79007,
+  /** `playerUserId`'s completed order in `playerEndedCallUpId` */
+  completedOrderId: 79008,
+  /** a full call-up at `mainShopId` being played, started an hour ago; `playerUserId` is in it */
+  playerPlayingCallUpId: 5010,
+  /** a full call-up at `mainShopId` played two days ago; `playerUserId` is in it */
+  playerEndedCallUpId: 5011,
   /** coupons of `userWithoutTagsId`: 10 off from 50, 20 off from 100, 50 off from 2000 (above any one order), used, expired */
   coupon10Id: 88001,
   coupon20Id: 88002,
