@@ -40,3 +40,6 @@ export const orders = () => coll('orders')
 
 /** Share of the estimate paid as deposit, in per cent. */
 export const DEPOSIT_PERCENT = 30
+
+/** Order statuses whose seats are paid for: booked, playing, awaiting the balance, completed. */
+export const SEATED = new Set([2, 3, 4, 5])

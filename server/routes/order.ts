@@ -5,9 +5,10 @@ import { findBook } from '../model/book'
 import { callUps, findCallUp, type CallUpRow } from '../model/call-up'
 import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
 import { orders, DEPOSIT_PERCENT, type OrderRow } from '../model/order'
-import { roleOf } from '../model/role'
+import { requireMerchant, roleOf } from '../model/role'
 import { seatsRefusal } from '../model/seat'
 import { shopBooks, type ShopBookRow } from '../model/shop'
+import { finishOrderRowsOf, shopCallUpOf } from '../model/shop-call-up'
 import { dateTimeText } from '../model/time'
 
 const yuan = (n: number) => Math.round(n * 100) / 100
@@ -196,5 +197,14 @@ export default function (r: Router) {
     orders().push(o)
     record('order.create', { orderId: o.id, userId: u.id, callUpId: callUp.id, type, estimate, depositPrice: o.depositPrice, couponUserId: o.couponUserId })
     return ok({ createOrderVo: { orderId: o.id } })
+  })
+
+  // The orders of a game after its end, for the shop: who has paid the rest. No call-up, no rows.
+  r.get('/morvik/order/getFinishOrdersByCallUpId', (req) => {
+    if (param(req, 'newCallUpId').trim() === '') {
+      requireMerchant(req)
+      return ok({ data: [] })
+    }
+    return ok({ data: finishOrderRowsOf(shopCallUpOf(req, 'newCallUpId')) })
   })
 }

@@ -79,4 +79,19 @@ export const SEED = {
   waitingPlayId: 7001,
   /** the players signed in to `waitingPlayId`, in sign-in order */
   playMemberIds: [1002, 1003, 1004, 1005],
+  /**
+   * a game being played at `mainShopId` (the shop runs a 9折 activity): three players paid seats,
+   * the second for two with a coupon; one offline seat
+   */
+  shopGameCallUpId: 5010,
+  /** the players with paid seats in `shopGameCallUpId`, in the order they joined */
+  shopGamePayerIds: [1011, 1012, 1013],
+  /** the coupon on the second payer's order */
+  shopGameCouponId: 88008,
+  /** the room of `shopGameCallUpId`, started; the second payer and `shopGameGuestId` have signed in */
+  shopGamePlayId: 7002,
+  /** a player in that room without an order */
+  shopGameGuestId: 1014,
+  /** a game being played at `mainShopId` with offline players only */
+  unpaidGameCallUpId: 5011,
 } as const
