@@ -47,7 +47,7 @@ export function finishCallUp(callUpId: string): Promise<Outcome<FinishFigures>> 
     if (!isRecord(vo)) return undefined
     const players = asRows<Record<string, unknown>>(vo.orderDetails) ?? []
     return {
-      price: textOr(vo.price), weekPrice: textOr(vo.weekPrice), discount: vo.discount as FinishFigures['discount'],
+      price: textOr(vo.price), weekPrice: textOr(vo.weekPrice), discount: num(vo.discount) > 0 ? textOr(vo.discount) : null,
       equivalentPrice: textOr(vo.equivalentPrice), orderDetails: players.flatMap((p) => callUpUserOf(p) ?? []),
     }
   })

@@ -109,6 +109,13 @@ describe('ending a game: the figures', () => {
     expect(findCallUp(SEED.unpaidGameCallUpId)!.status).toBe(3)
   })
 
+  it.each<[unknown, string]>([[8, '8折'], ['9.5', '9.5折'], [0, '无'], [null, '无'], [{}, '无'], ['abc', '无']])('an activity of %j shows %s', async (discount, text) => {
+    const vo = { price: 98, weekPrice: 108, discount, equivalentPrice: '88.20', orderDetails: [] }
+    f.override.set(FIGURES, { status: 200, body: JSON.stringify({ code: 200, message: '操作成功', data: { finishcallUpVo: vo } }) })
+    await open()
+    expect([testid('rule-activity').text(), testid('equivalent').text()]).toEqual([text, '￥88.20元/人'])
+  })
+
   it('a failed load is not reported: no figures, no players', async () => {
     f.down.add(FIGURES)
     await open()
