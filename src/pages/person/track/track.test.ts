@@ -41,7 +41,7 @@ async function open(page: typeof ScriptRecord) {
   hooks = m.hooks
   await flushPromises()
 }
-const footer = (scope = w) => scope.get('[data-testid="load-more"]').attributes('data-status')
+const footer = (scope: Pick<VueWrapper, "get"> = w) => scope.get('[data-testid="load-more"]').attributes('data-status')
 const opened = () => vi.mocked(router.navigateTo).mock.calls.map((c) => c[0].url)
 
 /** Scrolls a list box to its end (it was away from the end before). */
@@ -79,6 +79,13 @@ describe('played scripts', () => {
     const book = books().find((b) => b.name === name)!
     await first.trigger('click')
     expect(opened()).toEqual([`/pages/script_details/script_details?id=${book.id}`])
+  })
+
+  it('opened while the app is starting, it asks for the user of the stored record', async () => {
+    globalData().userId = '0'
+    await open(ScriptRecord)
+    expect(t.asked(PLAYED)[0]).toMatchObject({ userId: String(t.userId) })
+    expect(footer()).toBe('nomore')
   })
 
   it('a failed page keeps the list and is asked again', async () => {
