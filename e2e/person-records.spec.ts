@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 
 // Seed ids (server/seed/catalogue.ts SEED, server/seed/person.ts PERSON_SEED).
 const PLAYER = 1001
+const NEW_PLAYER = 1030
 const OPEN_CALL_UP = 5001
 const EMPTY_SHOP = 18
 const BOOK_WITHOUT_COMMENTS = 46
@@ -12,8 +13,13 @@ const open = (app: Page, url: string) => app.evaluate((u) => void (window as unk
 const stack = (app: Page) => app.evaluate(() => (window as unknown as Mu).__mu.stack())
 
 async function shot(page: Page, name: string) {
-  // Pictures come from the stand-in's generator; the shot waits for them.
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 }).catch(() => undefined)
+  // Pictures come from the stand-in's generator; the shot waits for those drawn on screen (lazy ones elsewhere wait for a scroll).
+  await page
+    .waitForFunction(() => [...document.images].every((i) => {
+      const r = i.getBoundingClientRect()
+      return i.complete || !i.getClientRects().length || r.top > innerHeight || r.bottom < 0
+    }), undefined, { timeout: 5000 })
+    .catch(() => undefined)
   await page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 }
 
@@ -66,12 +72,37 @@ test.describe('personal records', () => {
     expect((await stack(app)).at(-1)).toBe(`/pages/callUp/callUp-join?callUpId=${OPEN_CALL_UP}`)
   })
 
+  test('a player who joins a call-up through the app finds it under "我的预约" in its month', async ({ app }) => {
+    const token = await loginAs(app, NEW_PLAYER)
+    const book = (await api(app, token, `/morvik/book/callUpBook?callUpId=${OPEN_CALL_UP}`)).bookVo as { name: string; scheduledTime: string }
+    const [y, m] = book.scheduledTime.split('-').map(Number) as [number, number]
+    await app.goto(`/?__platform=android#/pages/callUp/callUp-join?callUpId=${OPEN_CALL_UP}`)
+    await pageOf(app, 'pages/callUp/callUp-join').getByTestId('join-button').click()
+    await pageOf(app, 'pages/callUp/callUp').getByText('下一步').click()
+    const fee = pageOf(app, 'pages/callUp/callUpDetail')
+    await fee.getByTestId('consent').click()
+    await fee.getByTestId('pay-button').click()
+    await app.getByTestId('cashier').getByTestId('cashier-pay').click()
+    await expect(app.getByTestId('cashier')).toBeHidden()
+    // The app refreshed its session at start; the check asks with one of its own.
+    const minted = ((await (await app.request.post('/__dev/token', { data: { userId: NEW_PLAYER } })).json()) as { data: { token: string } }).data.token
+    await expect.poll(async () => (await api(app, minted, `/morvik/call-up-join/queryMyAllCallAndAllMonth?userId=${NEW_PLAYER}`)).resultMap.monthList).toContain(`${y}-${String(m).padStart(2, '0')}`)
+
+    await open(app, '/pages/person/myCalling')
+    const page = pageOf(app, 'pages/person/myCalling')
+    const group = page.getByTestId('month-group').filter({ has: app.getByTestId('month-label').getByText(`${y}年${m}月`, { exact: true }) })
+    await expect(group.getByTestId('my-calling-card').filter({ hasText: book.name })).toHaveCount(1)
+    await expect(group.getByTestId('month-counts')).toHaveText(/召集中:\d+/)
+  })
+
   test('opens a coupon from my coupons, then the same coupon again from its detail', async ({ app }) => {
     await loginAs(app, PLAYER)
     await app.goto('/#/pages/person/wallet/myCoupons')
     const page = pageOf(app, 'pages/person/wallet/myCoupons')
     await expect(page.getByRole('tab')).toHaveText(['全部(7)', '未使用(5)', '已使用(1)', '已过期(1)'])
-    await expect(page.getByTestId('coupon-list-0').getByTestId('coupon')).toHaveCount(5)
+    // Five coupons do not fill a phone's list, so the second page comes without a scroll.
+    await expect(page.getByTestId('coupon-list-0').getByTestId('coupon')).toHaveCount(7)
+    await expect(page.getByTestId('coupon-list-0').getByTestId('load-more')).toHaveText('没有更多数据了')
     await shot(app, 'person-my-coupons')
     await page.getByTestId('coupon-tab-3').click()
     await expect(page.getByTestId('coupon-list-3').getByTestId('coupon-button')).toHaveText(['已过期'])
