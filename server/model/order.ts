@@ -29,6 +29,8 @@ export interface OrderRow {
   balancePaymentNumber: string | null
   /** pay deadline of an unpaid order, ms */
   payDeadline: number
+  /** when a refunded order's money went back, ms (absent on orders refunded before it was kept) */
+  refundedAt?: number | null
 }
 
 declare module '../db' {

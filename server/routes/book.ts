@@ -3,8 +3,10 @@ import { ok, fail, idParam, pageOf } from '../core'
 import { currentUser } from '../db'
 import { bookOf, books, bookVoOf, findBook, type BookRow } from '../model/book'
 import { findCallUp } from '../model/call-up'
+import { ownUser } from '../model/own-user'
 import { findShop, shopBooks } from '../model/shop'
 import { dateTimeText } from '../model/time'
+import { favouriteIds, playedBookIds } from '../model/track'
 import type { CallUpBookVo } from '@/types'
 
 export default function (r: Router) {
@@ -47,5 +49,25 @@ export default function (r: Router) {
       price: c.price, scheduledTime: dateTimeText(c.scheduledTime), scheduledMileTime: c.scheduledTime, shopBookId: c.shopBookId,
     }
     return ok({ bookVo })
+  })
+
+  // The scripts the token user has played, the latest game first. Pages count from 1.
+  r.get('/morvik/book/playedBooks', (req) => {
+    const u = ownUser(req, '游玩记录')
+    const rows = playedBookIds(u.id).flatMap((id) => {
+      const b = findBook(id)
+      return b ? [bookVoOf(b, u.id)] : []
+    })
+    return ok({ bookVoPage: pageOf(rows, req, 1) })
+  })
+
+  // The token user's favourite scripts, the latest first. Pages count from 1.
+  r.get('/morvik/book/listByUserId', (req) => {
+    const u = ownUser(req, '收藏')
+    const rows = favouriteIds(u.id, 'book').flatMap((id) => {
+      const b = findBook(id)
+      return b ? [bookVoOf(b, u.id)] : []
+    })
+    return ok({ bookVoPage: pageOf(rows, req, 1) })
   })
 }

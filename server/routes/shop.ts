@@ -3,8 +3,16 @@ import { ok, fail, idParam, param, pageOf, ApiError } from '../core'
 import { currentUser, requireUser } from '../db'
 import { findBook } from '../model/book'
 import { findCallUp } from '../model/call-up'
+import { positionOf } from '../model/geo'
+import { ownUser } from '../model/own-user'
 import { roleOf } from '../model/role'
-import { findShop, shopBooks, shopEsVo, shops, shopVoOf } from '../model/shop'
+import { findShop, shopBooks, shopEsVo, shops, shopVoOf, type ShopRow } from '../model/shop'
+import { favouriteIds, visitedShopIds } from '../model/track'
+
+const shopsOf = (ids: number[]) => ids.flatMap((id) => {
+  const s = findShop(id)
+  return s ? [s] : []
+})
 
 export default function (r: Router) {
   // Without `userLat`/`userLon` the distance is 0.
@@ -49,5 +57,30 @@ export default function (r: Router) {
     const s = c ? findShop(c.shopId) : undefined
     if (!c || !s) return fail('召集令不存在', 404)
     return ok({ shopVo: shopVoOf(s, param(req, 'lat'), param(req, 'lon'), currentUser(req)?.id) })
+  })
+
+  // The stores where the token user has played, the latest game first; `distance` is from `lat`/`lon`
+  // and absent without them. Pages count from 1.
+  r.get('/morvik/shop/beenShops', (req) => {
+    const u = ownUser(req, '游玩记录')
+    const pos = positionOf({ userLat: req.query['lat'], userLon: req.query['lon'] })
+    const rows = shopsOf(visitedShopIds(u.id)).map((s: ShopRow) => {
+      const es = shopEsVo(s, null)
+      const { distance, ...vo } = shopVoOf(s, pos?.lat, pos?.lon, u.id)
+      return { ...vo, ...(pos ? { distance } : {}), monthCallNum: es.monthCallNum, newShopFlag: es.newShopFlag, hostNum: es.hostNum, bookNum: es.bookNum }
+    })
+    return ok({ shopVoPage: pageOf(rows, req, 1) })
+  })
+
+  // The token user's favourite stores, the latest first, as the store card draws them; `distance` is
+  // from `userLat`/`userLon` and absent without them. Pages count from 1.
+  r.get('/morvik/shop/listByUserId', (req) => {
+    const u = ownUser(req, '收藏')
+    const pos = positionOf(req.query)
+    const rows = shopsOf(favouriteIds(u.id, 'shop')).map((s) => {
+      const { distance, ...vo } = shopEsVo(s, pos)
+      return pos ? { ...vo, distance } : vo
+    })
+    return ok({ FavoriteShopVoPage: pageOf(rows, req, 1) })
   })
 }
