@@ -9,6 +9,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { coll, db, record } from '../db'
 import { IM_APP_KEY, IM_PASSWORD, IM_PATH } from '../config'
+import { IM_EXT_MAX, IM_GREETING_MAX, IM_TEXT_MAX } from '../../src/types/im'
 import { addFriendship, areFriends, dropRequest, friendsOf, pendingRequest, putRequest, removeFriendship } from './friend'
 import { findGroup, groupInfoOf, groupPeople, imGroups, inGroup, newGroupId, type ImGroupRow } from './im-group'
 import { storeOfHxId } from './im-profile'
@@ -34,12 +35,7 @@ export const imHeld = () => coll('imHeld')
 export const connections = new Map<string, WebSocket>()
 
 export const FIXED_ACCOUNTS = ['service', 'admin'] as const
-/** Characters of a message text. */
-export const TEXT_MAX = 5000
-/** Characters of a message's extension fields as JSON. */
-export const EXT_MAX = 4096
-/** Characters of a friend request's greeting. */
-export const GREETING_MAX = 200
+export { IM_TEXT_MAX as TEXT_MAX, IM_EXT_MAX as EXT_MAX, IM_GREETING_MAX as GREETING_MAX }
 
 const LOGIN_WAIT_MS = 10_000
 const FRAME_MAX = 64 * 1024
@@ -126,8 +122,8 @@ export function sendText(from: string, a: SendArgs, sizes = true): Outcome<{ ser
   if (typeof a.msg !== 'string') return refuse('text required')
   if (a.ext !== undefined && !plainObject(a.ext)) return refuse('extension fields must be an object')
   const ext = a.ext ?? {}
-  if (sizes && [...a.msg].length > TEXT_MAX) return refuse('text too long')
-  if (sizes && JSON.stringify(ext).length > EXT_MAX) return refuse('extension fields too long')
+  if (sizes && [...a.msg].length > IM_TEXT_MAX) return refuse('text too long')
+  if (sizes && JSON.stringify(ext).length > IM_EXT_MAX) return refuse('extension fields too long')
   let group: ImGroupRow | undefined
   if (kind === 'groupchat') {
     group = findGroup(to)
@@ -152,7 +148,7 @@ export function contactAction(actor: string, action: ContactAction, peer: string
   switch (action) {
     case 'request': {
       if (areFriends(me.id, other.id)) return refuse('already friends')
-      if ([...greeting].length > GREETING_MAX) return refuse('greeting too long')
+      if ([...greeting].length > IM_GREETING_MAX) return refuse('greeting too long')
       putRequest(actor, peer, greeting)
       post(peer, 'onContactInvited', { type: 'subscribe', from: actor, to: peer, status: greeting })
       break
