@@ -1,6 +1,7 @@
 // Tests of the messaging modules: a signed-in user over the in-process server, a stand-in of the
 // IM SDK's list requests answered from the relay's own records, a bus log and a wait helper.
 import { vi } from 'vitest'
+import type { ImTextMessage } from '@/types'
 import { $on, resetBus } from '@/platform/bus'
 import { getApp, resetApp } from '@/platform/app'
 import { resetTabBar } from '@/platform/tabbar'
@@ -95,6 +96,6 @@ export async function settle(rounds = 20): Promise<void> {
 }
 
 /** An incoming IM text as the SDK delivers it. */
-export function textMsg(over: Record<string, unknown> = {}) {
-  return { id: String(Date.now()) + Math.floor(Math.random() * 1e6), from: 'hx_1002', to: 'hx_1001', type: 'chat', contentsType: 'TEXT', data: '你好', ext: {}, time: Date.now(), ...over }
+export function textMsg(over: Record<string, unknown> = {}): ImTextMessage {
+  return { id: String(Date.now()) + Math.floor(Math.random() * 1e6), from: 'hx_1002', to: 'hx_1001', type: 'chat', contentsType: 'TEXT', data: '你好', ext: {}, time: Date.now(), ...over } as ImTextMessage
 }

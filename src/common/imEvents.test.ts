@@ -48,8 +48,8 @@ describe('friend requests', () => {
   })
 
   it.each([
-    ['a failed profile lookup', () => kit.fetch.down.add('/morvik/user/getInformationByHxId')],
-    ['an unknown peer', () => undefined, 'hx_9999'],
+    ['a failed profile lookup', (): void => void kit.fetch.down.add('/morvik/user/getInformationByHxId'), undefined],
+    ['an unknown peer', (): void => undefined, 'hx_9999'],
   ])('%s changes nothing and emits nothing, for every contact event', async (_n, arrange, peer = 'hx_1004') => {
     arrange()
     globalData().friendList = [{ id: peer, userId: '1', nickName: 'a', avatar: '', sessionKey: peer + OWN }]
