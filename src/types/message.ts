@@ -60,9 +60,6 @@ export interface FriendRecord {
   sessionKey: string
 }
 
-/** The texts of the notices the app makes for `friendInvitedList`. */
-export type InformStatus = '同意了您的好友请求' | '拒绝了您的好友请求' | '解除了与您的好友关系' | '该群聊已解散'
-
 /**
  * One entry of `friendInvitedList` (newest first): a friend request as the IM service sent it,
  * completed with the requester's profile, or a notice (`type` "inform").
@@ -74,7 +71,7 @@ export interface InviteRecord {
   from: string
   /** the own IM id */
   to: string
-  /** a request's greeting, or one of the notice texts */
+  /** a request's greeting, or a notice's text ("同意了您的好友请求", "拒绝了您的好友请求", "解除了与您的好友关系", "该群聊已解散") */
   status: string
   nickName: string
   avatar: string
@@ -109,20 +106,3 @@ export interface ImTextMessage {
 
 /** What waits in `msgList` while the conversation list loads: raw messages and group notices. */
 export type QueuedMessage = ImTextMessage | MessageRecord
-
-/** An IM contact event (invitation, agreement, deletion, refusal): who it is from. */
-export interface ImContactEvent {
-  from?: string
-  to?: string
-  status?: string
-  type?: string
-  [extra: string]: unknown
-}
-
-/** An IM group event. */
-export interface ImPresenceEvent {
-  type?: string
-  from?: string
-  gid?: string
-  [extra: string]: unknown
-}
