@@ -270,7 +270,9 @@ async function storeOne(raw: QueuedMessage): Promise<void> {
   }
 }
 
-let draining = false
+/** The IM session whose drain is running (-1: none). A drain of an earlier session may still wait
+ * for a reply; it stores nothing more and does not hold up the new one. */
+let drainingIn = -1
 /** Stores before the UI gets a frame again, so a long queue does not freeze the screen. */
 const BATCH = 200
 
@@ -279,19 +281,20 @@ const BATCH = 200
  * A loop, not a chain of calls: however long the queue, the stack stays flat.
  */
 export async function drainQueue(): Promise<void> {
-  if (draining) return
-  draining = true
+  const at = imSession()
+  if (drainingIn === at) return
+  drainingIn = at
   try {
     let n = 0
     for (;;) {
       const g = globalData()
       const q = toRaw(g.msgList)
-      if (g.initializing || q.length === 0) break
+      if (!isCurrent(at) || g.initializing || q.length === 0) break
       await storeOne(q.shift()!)
       if (++n % BATCH === 0) await new Promise((r) => setTimeout(r, 0))
     }
   } finally {
-    draining = false
+    if (drainingIn === at) drainingIn = -1
   }
 }
 
