@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, loginAs, pageOf } from './fixtures'
 
 const ME = 'hx_1001'
@@ -24,6 +24,11 @@ async function swipe(page: Page, name: string, dx: number) {
   for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 4, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Every picture of the locator has arrived and decoded. */
+async function loaded(imgs: Locator) {
+  await expect.poll(() => imgs.evaluateAll((list) => list.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
 }
 
 /** How many messages are stored for a conversation (all its parts). */
@@ -53,6 +58,7 @@ test.describe('message tab', () => {
     await expect(row(app, '幕弈客服').locator('img.one')).toHaveAttribute('src', '/static/logo.png')
     await expect(row(app, '阿泽不加班').locator('.last')).toHaveText('今晚七点雾锁江南，来不来？')
     await expect(badge(app)).toHaveText('3')
+    await loaded(tab(app).locator('img'))
     await app.screenshot({ path: 'test-results/message-tab.png' })
 
     // A live message from a new peer comes in at the top; one from 1002 takes the top again.
@@ -117,6 +123,7 @@ test.describe('message tab', () => {
     await expect(app.getByTestId('login-prompt')).toBeVisible()
     await expect(app.getByTestId('login-prompt')).toContainText('解锁更多功能！')
     await expect(rows(app)).toHaveCount(0)
+    await loaded(tab(app).locator('.entry img, [data-testid="login-prompt"] img'))
     await app.screenshot({ path: 'test-results/message-guest.png' })
   })
 })
