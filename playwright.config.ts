@@ -33,6 +33,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A phone that lets the app locate it, at the home region's centre; a test that refuses clears the permission.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 32.0663, longitude: 118.779 },
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
@@ -41,8 +44,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The browser tests run on a build of their own: the release build carries no test handles.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    env: { VITE_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}/morvik/ping`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

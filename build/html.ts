@@ -1,9 +1,11 @@
 import type { Plugin } from 'vite'
 import fs from 'node:fs'
 import path from 'node:path'
+import { EARLY_REQUEST, boxShape } from './early.js'
 
-// The page's early script must know which consent prompt version counts as agreed, and where the
-// API lives (the same setting the app reads).
+// The page's early script gets its request, storage keys and box format from build/early.ts, the
+// consent prompt version that counts as agreed from the manifest, and the API address from the
+// same setting the app reads.
 export function earlyScript(root: string): Plugin {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'src/manifest.json'), 'utf8')) as { privacy: { version: string } }
   let apiBase = ''
@@ -12,8 +14,10 @@ export function earlyScript(root: string): Plugin {
     configResolved(config) {
       apiBase = String(config.env['VITE_API_BASE'] ?? '').replace(/\/+$/, '')
     },
-    transformIndexHtml: (html) =>
-      html.replaceAll('__CONSENT_VERSION__', String(manifest.privacy.version)).replaceAll('__API_BASE__', jsText(apiBase)),
+    transformIndexHtml: (html) => {
+      const early = { ...EARLY_REQUEST, base: apiBase, consentVersion: String(manifest.privacy.version), box: boxShape() }
+      return html.replace('__EARLY__', `JSON.parse('${jsText(JSON.stringify(early))}')`)
+    },
   }
 }
 

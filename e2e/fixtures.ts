@@ -1,20 +1,31 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import fs from 'node:fs'
 import { boxValue } from '../src/platform/storage'
+import { EARLY_REQUEST } from '../build/early'
 
-export const CONSENT_KEY = '__privacy_consent'
+export const CONSENT_KEY = EARLY_REQUEST.consentKey
+const CONSENT_VERSION = (JSON.parse(fs.readFileSync(new URL('../src/manifest.json', import.meta.url), 'utf8')) as { privacy: { version: string } })
+  .privacy.version
 
-/** Resets the stand-in server and opens the app with the consent prompt already answered. */
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page, request }, use) => {
+/**
+ * Resets the stand-in server and opens the app on empty storage, with the consent prompt already
+ * answered; `test.use({ consent: false })` leaves it unanswered.
+ */
+export const test = base.extend<{ app: Page; consent: boolean }>({
+  consent: [true, { option: true }],
+  app: async ({ page, request, consent }, use) => {
     const r = await request.post('/__dev/reset', { data: { seed: 'default' } })
     expect(r.ok()).toBeTruthy()
-    await page.addInitScript((key) => {
-      if (!sessionStorage.getItem('__e2e_init')) {
-        sessionStorage.setItem('__e2e_init', '1')
-        localStorage.clear()
-        localStorage.setItem(key, '3')
-      }
-    }, CONSENT_KEY)
+    await page.addInitScript(
+      ([key, version]) => {
+        if (!sessionStorage.getItem('__e2e_init')) {
+          sessionStorage.setItem('__e2e_init', '1')
+          localStorage.clear()
+          if (version) localStorage.setItem(key, version)
+        }
+      },
+      [CONSENT_KEY, consent ? CONSENT_VERSION : ''] as const,
+    )
     await use(page)
   },
 })
@@ -39,20 +50,35 @@ export async function expectToast(page: Page, text: string) {
 }
 
 /**
- * Starts the app logged in as a seed user: a session minted by the stand-in server is stored before the
- * app loads, so start-up takes it as a returning user's. Call before the first `goto`.
+ * Starts the app logged in as a seed user, as a returning one: a session minted by the stand-in
+ * server and the user's own record are stored before the app loads (the next load, when the app
+ * is open already). Returns the token.
  */
 export async function loginAs(page: Page, userId: number): Promise<string> {
   const minted = await page.request.post('/__dev/token', { data: { userId } })
   expect(minted.ok()).toBeTruthy()
   const token = ((await minted.json()) as { data: { token: string } }).data.token
+  const detailed = await page.request.get(`/morvik/user/detailed?userId=${userId}`, { headers: { token } })
+  const record = ((await detailed.json()) as { data: { detailedUser: unknown } }).data.detailedUser
+  expect(record).toBeTruthy()
   await page.addInitScript(
-    ([t, box]) => {
+    ([tokenKey, tokenBox, recordBox]) => {
       if (sessionStorage.getItem('__login_init')) return
       sessionStorage.setItem('__login_init', '1')
-      localStorage.setItem('token', box.replace('__TOKEN__', t))
+      localStorage.setItem(tokenKey, tokenBox)
+      localStorage.setItem('userInfo', recordBox)
     },
-    [token, boxValue('__TOKEN__')] as const,
+    [EARLY_REQUEST.tokenKey, boxValue(token), boxValue(record)] as const,
   )
   return token
+}
+
+/** A seed user's phone number (seed phones are drawn at random). */
+export async function phoneOf(page: Page, userId: number): Promise<string> {
+  const minted = await page.request.post('/__dev/token', { data: { userId } })
+  const token = ((await minted.json()) as { data: { token: string } }).data.token
+  const me = await page.request.get('/morvik/user/getCurrentUser', { headers: { token } })
+  const phone = ((await me.json()) as { data: { phone: string } }).data.phone
+  expect(phone).toMatch(/^1\d{10}$/)
+  return phone
 }

@@ -1,8 +1,7 @@
-import type { Page, Request } from '@playwright/test'
+import type { FileChooser, Page, Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, devRecords } from './fixtures'
+import { test, expect, devRecords, pageOf, loginAs, phoneOf, expectToast } from './fixtures'
 
-const pageOf = (app: Page, route: string) => app.locator(`section.mu-page[data-route="${route}"]`)
 const home = (app: Page) => pageOf(app, 'pages/home/home')
 
 type Mu = { __mu: { app(): { globalData: Record<string, unknown> }; stack(): string[]; emit(e: string): void } }
@@ -46,8 +45,29 @@ async function openHome(app: Page) {
   await expect(home(app).getByTestId('store-card').first()).toBeVisible()
 }
 
-async function login(app: Page) {
-  await setGlobal(app, 'token', 'e2e-user-token')
+/** A finger on the touch screen: Chromium's own touch input, so the browser scrolls and snaps as under a real finger. */
+async function finger(app: Page) {
+  const cdp = await app.context().newCDPSession(app)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
+  let at = { x: 0, y: 0 }
+  return {
+    async down(x: number, y: number) {
+      at = { x, y }
+      await send('touchStart', [at])
+    },
+    async move(x: number, y: number) {
+      const from = at
+      for (let i = 1; i <= 10; i++) {
+        await send('touchMove', [{ x: from.x + ((x - from.x) * i) / 10, y: from.y + ((y - from.y) * i) / 10 }])
+        await app.waitForTimeout(16)
+      }
+      at = { x, y }
+    },
+    async up() {
+      await send('touchEnd', [])
+      await cdp.detach()
+    },
+  }
 }
 
 test.describe('home tab', () => {
@@ -114,8 +134,9 @@ test.describe('home tab', () => {
   })
 
   test('after logging in from the prompt the home tab opens the kept toPage once', async ({ app }) => {
-    const phone = '13912345670'
+    const phone = await phoneOf(app, 1001)
     await openHome(app)
+    // A detail page's prompt keeps its return page at "马上登录"; the home tab's own prompt keeps none.
     await setGlobal(app, 'toPage', '/pages/home/store_list/store_list')
     await home(app).getByTestId('tile-ranking').click()
     await app.getByTestId('login-prompt').getByText('马上登录').click()
@@ -129,14 +150,16 @@ test.describe('home tab', () => {
       .poll(async () => (code = ((await devRecords(app, 'sms')) as { phone: string; code: string }[]).filter((x) => x.phone === phone).at(-1)?.code ?? ''))
       .toMatch(/^\d{6}$/)
     await app.keyboard.type(code)
-    // A new account goes through the profile first; a known one lands on the home tab.
-    await expect.poll(async () => (await stack(app)).join(' ')).toMatch(/pages\/(home\/store_list\/store_list|login\/information)/)
-    const s = await stack(app)
-    if (s.some((p) => p.includes('login/information'))) test.info().annotations.push({ type: 'note', description: 'new account: profile step first' })
-    else {
-      expect(s).toEqual(['/pages/home/home', '/pages/home/store_list/store_list'])
-      expect(await app.evaluate(() => (window as unknown as Mu).__mu.app().globalData['toPage'])).toBe('home')
-    }
+    // A known account lands on the home tab, which opens the kept page on top of itself.
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home', '/pages/home/store_list/store_list'])
+    await expect(pageOf(app, 'pages/home/store_list/store_list').getByTestId('store-card').first()).toBeVisible()
+    expect(await app.evaluate(() => (window as unknown as Mu).__mu.app().globalData['toPage'])).toBe('home')
+    // Once: back on the home tab it is not opened again.
+    await pageOf(app, 'pages/home/store_list/store_list').locator('button.back').click()
+    await expect.poll(() => stack(app)).toEqual(['/pages/home/home'])
+    await app.waitForTimeout(300)
+    expect(await stack(app)).toEqual(['/pages/home/home'])
+    await expect(home(app).getByTestId('store-card').first()).toBeVisible()
   })
 
   test('toPage set before a show is opened once and reset to "home"', async ({ app }) => {
@@ -191,25 +214,27 @@ test.describe('home tab', () => {
     const stores = bodiesOf(app, '/morvik/es/shopEs/pageByKeyword')
     const h = home(app)
     const tab = (name: string) => h.getByRole('tab', { name })
-    // Mid-swipe: the line follows the scroll position; nothing is selected until the pager settles.
     const pager = h.locator('.tab-pager .pager')
-    const seen = await pager.evaluate(async (el) => {
-      const root = el.parentElement as HTMLElement
-      const at: string[] = []
-      el.addEventListener('scroll', () => at.push(root.style.getPropertyValue('--line-at')))
-      el.style.scrollSnapType = 'none'
-      el.scrollTo({ left: el.clientWidth * 0.3 })
-      await new Promise((r) => setTimeout(r, 100))
-      return at
-    })
-    expect(seen.map(Number)).toContainEqual(expect.closeTo(0.3, 2))
+    await pager.scrollIntoViewIfNeeded()
+    const box = (await pager.boundingBox())!
+    const y = box.y + 100
+    const x = (f: number) => box.x + box.width * f
+    const where = () =>
+      pager.evaluate((el) => ({ pager: el.scrollLeft / el.clientWidth, line: Number((el.parentElement as HTMLElement).style.getPropertyValue('--line-at')) }))
+    // Mid-swipe: the pager follows the finger and the line follows the pager; nothing is selected until it settles.
+    const finger1 = await finger(app)
+    await finger1.down(x(0.85), y)
+    await finger1.move(x(0.55), y)
+    await expect.poll(async () => (await where()).pager).toBeGreaterThan(0.15)
+    const mid = await where()
+    expect(mid.pager).toBeLessThan(0.35)
+    expect(mid.line).toBeCloseTo(mid.pager, 3)
     await expect(tab('精选')).toHaveAttribute('aria-selected', 'true')
     expect(stores).toHaveLength(0)
     // Let go past the middle: the pager settles on 周边.
-    await pager.evaluate((el) => {
-      el.style.scrollSnapType = ''
-      el.scrollTo({ left: el.clientWidth * 0.7 })
-    })
+    await finger1.move(x(0.15), y)
+    await finger1.up()
+    await expect.poll(async () => await where()).toEqual({ pager: 1, line: 1 })
     await expect(tab('周边')).toHaveAttribute('aria-selected', 'true')
     await expect.poll(() => stores.length).toBe(1)
     expect(stores[0]).toMatchObject({ current: 0, status: 2 })
@@ -280,8 +305,8 @@ test.describe('home tab', () => {
     await app.route('**/morvik/rotation-chart/list', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: { lists: banners } } }))
     const web: string[] = []
     await app.route('https://example.com/**', (r) => (web.push(r.request().url()), r.fulfill({ body: '<p>活动</p>', contentType: 'text/html' })))
+    await loginAs(app, 1001)
     await openHome(app)
-    await login(app)
     const tap = async (i: number) => {
       await app.evaluate((n) => {
         const items = document.querySelectorAll('section.mu-page[data-route="pages/home/home"] [data-testid="banner"]')
@@ -306,34 +331,54 @@ test.describe('home tab', () => {
     await expect.poll(() => stack(app)).toEqual(['/pages/script_library/script_library'])
   })
 
-  test('scan: a game-room code opens the room; other codes and a cancel open nothing', async ({ app }) => {
+  test('scan: a game-room code opens the room; other codes, a picture without a code and a cancel open nothing', async ({ app }) => {
     const nav = opened(app)
+    await loginAs(app, 1001)
     await openHome(app)
-    await login(app)
-    const scan = async (text: string) => {
-      const png = await QRCode.toBuffer(text, { width: 300, margin: 2 })
+    const pick = async (choose: (c: FileChooser) => Promise<void>) => {
       const chooser = app.waitForEvent('filechooser')
       await home(app).getByTestId('home-scan').click()
-      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+      await choose(await chooser)
       await app.waitForTimeout(400)
     }
-    for (const text of ['https://example.com/?playId=17', '{}', '{"playId":null}', '[17]', '{"playId":"17a"}', '{"playId":"<img src=x>"}']) {
-      await scan(text)
+    const scan = async (text: string) => {
+      const png = await QRCode.toBuffer(text, { width: 300, margin: 2 })
+      await pick((c) => c.setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png }))
+    }
+    const openedNothing = async () => {
       expect(nav.list).toEqual([])
       expect(await stack(app)).toEqual(['/pages/home/home'])
     }
+    for (const text of ['https://example.com/?playId=17', '{}', '{"playId":null}', '[17]', '{"playId":"17a"}', '{"playId":"<img src=x>"}']) {
+      await scan(text)
+      await openedNothing()
+    }
+    await pick((c) => c.element().dispatchEvent('cancel'))
+    await openedNothing()
+    // A plain white picture holds no code.
+    const blank = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGklEQVR4nGP8//8/AymAiSTVoxpGNQwpDQBVbQMdO3HO9wAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    await pick((c) => c.setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank }))
+    await expectToast(app, '未识别到二维码')
+    await openedNothing()
     await scan('{"playId": 17, "shop": 3}')
     await nav.has('pages/room/room')
   })
 
-  test('the push client id is reported once in the life of the page', async ({ app }) => {
+  test('the push client id is never reported for a guest, and once in the life of the page for a user', async ({ app }) => {
     const reports = bodiesOf(app, '/morvik/getuiUser/bindAlias')
-    await openHome(app)
-    await app.waitForTimeout(200)
-    expect(reports).toHaveLength(0) // a guest at ready: nothing
-    await login(app)
-    await setGlobal(app, 'userInfo', { userId: '1001', nickName: 'x' })
     const tab = app.getByTestId('tabbar').getByText('首页', { exact: true })
+    await openHome(app)
+    await tab.click()
+    await app.waitForTimeout(300)
+    expect(reports).toHaveLength(0)
+
+    // The same phone, now logged in, starts again.
+    await loginAs(app, 1001)
+    await app.reload()
+    await expect(home(app).getByTestId('store-card').first()).toBeVisible()
     await tab.click()
     await expect.poll(() => reports.length).toBe(1)
     expect(reports[0]).toMatchObject({ alias: '1001' })
@@ -423,7 +468,11 @@ test.describe('store list and store search', () => {
     await expect.poll(() => bodies.length).toBe(2)
     await expect(list.getByTestId('load-more')).toHaveText('正在加载...')
     await app.unroute('**/morvik/es/shopEs/pageByKeyword')
-    await list.evaluate((el) => (el.scrollTop = 0))
+    // The list reaches its end again only once it has been scrolled away from it.
+    await list.evaluate((el) => new Promise<void>((done) => {
+      el.addEventListener('scroll', () => done(), { once: true })
+      el.scrollTop = 0
+    }))
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => bodies.length).toBe(3)
     expect(bodies[2]).toMatchObject({ current: 1 })
@@ -506,9 +555,9 @@ test.describe('rankings', () => {
       inFlight -= 1
       await r.fulfill({ response: res })
     })
-    await app.goto('/#/pages/home/home')
-    await setGlobal(app, 'userInfo', { userId: '1001' })
-    await app.evaluate(() => (window as unknown as { __mu: { navigateTo(o: { url: string }): Promise<unknown> } }).__mu.navigateTo({ url: '/pages/home/ranking/ranking' }))
+    await loginAs(app, 1001)
+    await openHome(app)
+    await home(app).getByTestId('tile-ranking').click()
     await expect.poll(() => seen.length, { timeout: 10_000 }).toBe(9)
     expect(overlap).toBe(false)
     const paths = ['highScoreBookRanking', 'bookHostRanking', 'userRank'].flatMap((n) => [3, 1, 2].map((f) => [`/morvik/rank/${n}`, f]))
@@ -538,13 +587,16 @@ test.describe('rankings', () => {
 
   test('failed boards show three empty places that open nothing', async ({ app }) => {
     await app.route('**/morvik/rank/**', (r) => r.fulfill({ json: { code: 500, message: '服务器内部错误', data: null } }))
-    await app.goto('/#/pages/home/home')
-    await app.evaluate(() => (window as unknown as { __mu: { navigateTo(o: { url: string }): Promise<unknown> } }).__mu.navigateTo({ url: '/pages/home/ranking/ranking' }))
+    await loginAs(app, 1001)
+    await openHome(app)
+    await home(app).getByTestId('tile-ranking').click()
     const p = pageOf(app, 'pages/home/ranking/ranking')
     await expect(p.getByTestId('podium').locator('.avatar.blank')).toHaveCount(3)
     await expect(p.getByTestId('rank-row')).toHaveCount(0)
-    await p.getByTestId('podium-1').locator('.pic').click()
-    await app.waitForTimeout(200)
-    expect(await stack(app)).toEqual(['/pages/home/home', '/pages/home/ranking/ranking'])
+    for (const i of [0, 1, 2]) {
+      await p.getByTestId(`podium-${i}`).locator('.pic').click()
+      await app.waitForTimeout(200)
+      expect(await stack(app)).toEqual(['/pages/home/home', '/pages/home/ranking/ranking'])
+    }
   })
 })

@@ -1,24 +1,28 @@
-import type { Page, Request } from '@playwright/test'
-import { test, expect, devRecords } from './fixtures'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { test, expect, devRecords, expectToast, loginAs, pageOf, toasts } from './fixtures'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 )
 
-const pageOf = (app: Page, route: string) => app.locator(`section.mu-page[data-route="${route}"]`)
-
-async function toasts(app: Page): Promise<string[]> {
-  return app.evaluate(() => [...(window as unknown as { __mu: { shown: { toasts: string[] } } }).__mu.shown.toasts])
-}
-
-async function expectToast(app: Page, text: string) {
-  await expect.poll(() => toasts(app)).toContain(text)
-}
-
 async function stored(app: Page, key: string): Promise<unknown> {
   return app.evaluate((k) => (window as unknown as { __mu: { storage: { getStorageSync(k: string): unknown } } }).__mu.storage.getStorageSync(k), key)
 }
+
+const globalField = (app: Page, key: string) =>
+  app.evaluate((k) => (window as unknown as { __mu: { app(): { globalData: Record<string, unknown> } } }).__mu.app().globalData[k], key)
+
+/** The tag chips the server's tag map makes: era, kind, then theme tags, each by ascending id. */
+async function tagChipsOf(request: APIRequestContext): Promise<{ id: number; name: string }[]> {
+  const r = (await (await request.get('/morvik/tag/allTag')).json()) as { data: { tagMap: Record<string, Record<string, string>> } }
+  const { epochMap, typeMap, themeMap } = r.data.tagMap
+  return [epochMap!, typeMap!, themeMap!].flatMap((m) =>
+    Object.keys(m).map(Number).sort((a, b) => a - b).map((id) => ({ id, name: m[String(id)]! })))
+}
+
+/** 玄武区, whose centre the stand-in map service knows. */
+const XUANWU = { latitude: 32.0487, longitude: 118.7979 }
 
 async function smsCode(app: Page, phone: string): Promise<string> {
   let code = ''
@@ -46,9 +50,11 @@ async function typePhone(app: Page, phone: string) {
   await input.pressSequentially(phone)
 }
 
-test('a new user signs up with an SMS code, a profile and tags', async ({ app }) => {
+test('a new user signs up with an SMS code, a profile found from the position and tags', async ({ app, request }) => {
   const phone = '13812345678'
   const updates = bodiesOf(app, '/morvik/user/update')
+  await app.context().grantPermissions(['geolocation'])
+  await app.context().setGeolocation(XUANWU)
   await app.goto('/#/pages/login/login')
   const login = pageOf(app, 'pages/login/login')
   await expect(login.getByText('欢迎使用幕弈')).toBeVisible()
@@ -84,7 +90,10 @@ test('a new user signs up with an SMS code, a profile and tags', async ({ app })
 
   const info = pageOf(app, 'pages/login/information')
   await expect(info.getByText('请选择头像')).toBeVisible()
-  await expect.poll(() => app.evaluate(() => (window as unknown as { __mu: { app(): { globalData: { userId: string } } } }).__mu.app().globalData.userId)).not.toBe('0')
+  await expect.poll(() => globalField(app, 'userId')).not.toBe('0')
+  // The position found becomes the phone's known position.
+  await expect.poll(() => globalField(app, 'latitude')).toBe(XUANWU.latitude)
+  expect(await globalField(app, 'longitude')).toBe(XUANWU.longitude)
 
   const chooser = app.waitForEvent('filechooser')
   await info.getByTestId('pick-avatar').click()
@@ -110,8 +119,9 @@ test('a new user signs up with an SMS code, a profile and tags', async ({ app })
   const tags = pageOf(app, 'pages/login/set_Tag')
   await expect(tags.getByText('请选择您喜欢玩的剧本类型')).toBeVisible()
   const chips = tags.getByTestId('tag-chip')
-  await expect(chips.first()).toBeVisible()
-  expect(await chips.count()).toBeGreaterThan(10)
+  const serverTags = await tagChipsOf(request)
+  expect(serverTags.length).toBeGreaterThan(10)
+  await expect(chips).toHaveText(serverTags.map((t) => t.name))
   await expect(tags.getByTestId('done')).toBeDisabled()
   for (let i = 0; i < 11; i++) await chips.nth(i).click()
   await expectToast(app, '最多只能选十个标签噢')
@@ -125,16 +135,35 @@ test('a new user signs up with an SMS code, a profile and tags', async ({ app })
 
   await expect(app).toHaveURL(/#\/pages\/home\/home/)
   const profile = updates[0]!
-  expect(profile).toMatchObject({ sex: 2, birthday: '2000-01-01T00:00:00Z', province: '江苏省', city: '南京市' })
-  expect(String(profile['avatar'])).not.toBe('')
-  const tagIds = updates[1]!['tagIdList'] as number[]
-  expect(tagIds).toHaveLength(10)
-  expect([...tagIds]).toEqual(tagIds)
+  expect(profile).toMatchObject({
+    sex: 2, birthday: '2000-01-01T00:00:00Z', province: '江苏省', city: '南京市', area: '玄武区', address: '江苏省南京市玄武区珠江路',
+  })
+  expect(String(profile['avatar'])).toMatch(/\/__files\/\d+$/)
+  // Chips 2 to 11 are chosen, and go out in the order of the chips.
+  const chosen = serverTags.slice(1, 11)
+  expect(updates[1]).toEqual({ id: profile['id'], tagIdList: chosen.map((t) => t.id) })
 
   await expect.poll(() => stored(app, 'token')).toMatch(/^[0-9a-f]{32}$/)
-  const userInfo = (await stored(app, 'userInfo')) as { nickName: string; phone: string; tagList: string[] }
-  expect(userInfo).toMatchObject({ phone, nickName: profile['nickName'] })
-  expect(userInfo.tagList).toHaveLength(10)
+  const userInfo = (await stored(app, 'userInfo')) as { nickName: string; phone: string; tagList: string[]; area: string }
+  expect(userInfo).toMatchObject({ phone, nickName: profile['nickName'], area: '玄武区' })
+  expect(userInfo.tagList).toEqual(chosen.map((t) => t.name))
+})
+
+test('location refused on the profile step: the region defaults, an empty address, the earlier position kept', async ({ app }) => {
+  const updates = bodiesOf(app, '/morvik/user/update')
+  await loginAs(app, 1001)
+  await app.context().clearPermissions()
+  await app.goto('/#/pages/login/information?userId=1001')
+  const info = pageOf(app, 'pages/login/information')
+  await info.getByTestId('sex-male').click()
+  await expect(info.getByTestId('nickname')).not.toHaveValue('')
+  await info.getByTestId('birthday').click()
+  await app.locator('.van-picker__confirm').click()
+  await info.getByTestId('next').click()
+  await expect(pageOf(app, 'pages/login/set_Tag')).toBeVisible()
+  expect(updates[0]).toMatchObject({ id: '1001', province: '江苏省', city: '南京市', area: '鼓楼区', address: '' })
+  expect(await globalField(app, 'latitude')).toBeNull()
+  expect(await globalField(app, 'longitude')).toBeNull()
 })
 
 test('a known user with a nickname lands on the home tab; a wrong code keeps the digits', async ({ app, request }) => {
@@ -212,7 +241,11 @@ test('registration checks run in order with their toasts', async ({ app }) => {
 
 test('sign-up checks its fields locally and sends nothing', async ({ app }) => {
   const api: string[] = []
+  // The home tab opens below the page first; its own requests are not the sign-up page's.
+  const homeAsked = ['rotation-chart/list', 'call-up/selectFourAvatar', 'es/callUpEs/complexQuery', 'es/shopEs/pageByKeyword']
+    .map((p) => app.waitForResponse((r) => r.url().includes('/morvik/' + p)))
   await app.goto('/#/pages/login/signup')
+  await Promise.all(homeAsked)
   app.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/morvik/')) api.push(r.url())
   })
@@ -255,6 +288,7 @@ test('the agreement opens from the login page and back keeps the tick', async ({
   await login.getByTestId('link-agreement').click()
   const doc = pageOf(app, 'pages/person/more/agreement')
   await expect(doc.locator('iframe')).toHaveAttribute('src', /\/share\/agreement\.html$/)
+  expect(await doc.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
   await expect(app.frameLocator('section[data-route="pages/person/more/agreement"] iframe').getByRole('heading', { name: '幕弈用户协议' })).toBeVisible()
   await app.screenshot({ path: 'test-results/login-agreement.png' })
   await app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<unknown> } }).__mu.pressBack())
@@ -263,4 +297,15 @@ test('the agreement opens from the login page and back keeps the tick', async ({
 
   await login.getByTestId('link-privacy').click()
   await expect(pageOf(app, 'pages/person/more/privacy').locator('iframe')).toHaveAttribute('src', /\/share\/privacy\.html$/)
+})
+
+test('a web page of the app itself never opens in a web view', async ({ app }) => {
+  const origin = new URL(test.info().project.use.baseURL!).origin
+  for (const url of ['/', `${origin}/`, `${origin}/#/pages/person/person`]) {
+    await app.goto('about:blank')
+    await app.goto(`/#/pages/home/banner_page?url=${encodeURIComponent(url)}`)
+    const page = pageOf(app, 'pages/home/banner_page')
+    await expect(page.getByText('无法打开该页面')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  }
 })

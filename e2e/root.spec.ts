@@ -1,39 +1,35 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, loginAs } from './fixtures'
+import { boxValue } from '../src/platform/storage'
 
-const STORAGE_BOX = (v: unknown) => JSON.stringify({ t: 'v', v })
+const globalField = (app: Page, key: string) =>
+  app.evaluate((k) => (window as unknown as { __mu: { app(): { globalData: Record<string, unknown> } } }).__mu.app().globalData[k], key)
+
+/** A stored value as the app reads it back ("v" of its box), null when absent. */
+const read = (app: Page, key: string) =>
+  app.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw ? (JSON.parse(raw) as { v: unknown }).v : null
+  }, key)
 
 test.describe('start-up with a stored login', () => {
   test('a stored token of a seed user: refreshed, user record stored, IM online', async ({ app }) => {
-    const minted = await app.request.post('/__dev/token', { data: { userId: 1001 } })
-    expect(minted.ok()).toBeTruthy()
-    const stored = ((await minted.json()) as { data: { token: string } }).data.token
-    await app.addInitScript(
-      ([token, box]) => {
-        if (sessionStorage.getItem('__root_init')) return
-        sessionStorage.setItem('__root_init', '1')
-        localStorage.setItem('token', box.replace('__TOKEN__', token))
-      },
-      [stored, STORAGE_BOX('__TOKEN__')] as const,
-    )
+    const stored = await loginAs(app, 1001)
     await app.goto('/#/pages/home/home')
     await expect(app.getByTestId('tabbar')).toBeVisible()
 
-    const read = (key: string) => app.evaluate((k) => {
-      const raw = localStorage.getItem(k)
-      return raw ? (JSON.parse(raw) as { v: unknown }).v : null
-    }, key)
-    await expect.poll(() => read('userInfo')).toMatchObject({ userId: '1001', hxId: 'hx_1001' })
-    const token = await read('token')
+    await expect.poll(() => read(app, 'userInfo')).toMatchObject({ userId: '1001', hxId: 'hx_1001' })
+    const token = await read(app, 'token')
     expect(typeof token).toBe('string')
     expect(token).not.toBe(stored)
-    expect(await app.evaluate(() => (globalThis as any).__mu.app().globalData.token)).toBe(token)
+    expect(await globalField(app, 'token')).toBe(token)
 
     await expect.poll(async () => ((await (await app.request.get('/__dev/im/online')).json()) as { data: string[] }).data)
       .toContain('hx_1001')
 
     // A reload starts from the refreshed token and stays logged in.
     await app.reload()
-    await expect.poll(() => app.evaluate(() => (globalThis as any).__mu.app().globalData.userId)).toBe('1001')
+    await expect.poll(() => globalField(app, 'userId')).toBe('1001')
     await app.screenshot({ path: 'test-results/root-logged-in.png' })
   })
 
@@ -42,10 +38,23 @@ test.describe('start-up with a stored login', () => {
       if (sessionStorage.getItem('__root_init')) return
       sessionStorage.setItem('__root_init', '1')
       localStorage.setItem('token', box)
-    }, STORAGE_BOX('expired-token'))
+    }, boxValue('expired-token'))
     await app.goto('/#/pages/home/home')
     await expect(app.getByTestId('tabbar')).toBeVisible()
-    await expect.poll(() => app.evaluate(() => (globalThis as any).__mu.app().globalData.token)).toBe('noToken')
-    expect(await app.evaluate(() => localStorage.getItem('token'))).toContain('expired-token')
+    await expect.poll(() => globalField(app, 'token')).toBe('noToken')
+    expect(await read(app, 'token')).toBe('expired-token')
+  })
+
+  test('a stored unread total out of range shows no badge', async ({ app }) => {
+    await loginAs(app, 1001)
+    await app.addInitScript((box) => {
+      if (sessionStorage.getItem('__unread_init')) return
+      sessionStorage.setItem('__unread_init', '1')
+      localStorage.setItem('hx_1001_unReadMessageNum', box)
+    }, boxValue(1e308))
+    await app.goto('/#/pages/home/home')
+    await expect.poll(() => globalField(app, 'userId')).toBe('1001')
+    expect(await globalField(app, 'unReadMessageNum')).toBe(0)
+    await expect(app.getByTestId('tabbar')).not.toContainText('1e+308')
   })
 })

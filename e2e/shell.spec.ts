@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, pageOf } from './fixtures'
 
 test.describe('app shell', () => {
   test('home tab shows the five tab texts and selects "我的" in the accent colour', async ({ app }) => {
@@ -15,44 +15,36 @@ test.describe('app shell', () => {
 })
 
 test.describe('first-run consent (Android)', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await request.post('/__dev/reset', { data: { seed: 'default' } })
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('__e2e_init')) {
-        sessionStorage.setItem('__e2e_init', '1')
-        localStorage.clear()
-      }
-    })
-  })
+  test.use({ consent: false })
 
-  test('agreeing opens the app and is remembered at the next start', async ({ page }) => {
-    await page.goto('/?__platform=android#/pages/home/home')
-    const prompt = page.getByTestId('consent')
+  test('agreeing opens the app and is remembered at the next start', async ({ app }) => {
+    await app.goto('/?__platform=android#/pages/home/home')
+    const prompt = app.getByTestId('consent')
     await expect(prompt.getByText('服务协议和隐私政策')).toBeVisible()
     await expect(prompt.getByText('感谢您选择幕弈平台！')).toBeVisible()
-    await expect(page.getByTestId('tabbar')).toHaveCount(0)
+    await expect(app.getByTestId('tabbar')).toHaveCount(0)
     await prompt.getByRole('button', { name: '同意', exact: true }).click()
-    await expect(page.getByTestId('tabbar')).toBeVisible()
-    await page.reload()
-    await expect(page.getByTestId('tabbar')).toBeVisible()
-    await expect(page.getByTestId('consent')).toHaveCount(0)
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+    await app.reload()
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+    await expect(app.getByTestId('consent')).toHaveCount(0)
   })
 
-  test('refusing twice quits: no page opens', async ({ page }) => {
-    await page.goto('/?__platform=android#/pages/home/home')
-    const prompt = page.getByTestId('consent')
+  test('refusing twice quits: no page opens', async ({ app }) => {
+    await app.goto('/?__platform=android#/pages/home/home')
+    const prompt = app.getByTestId('consent')
     await prompt.getByRole('button', { name: '不同意', exact: true }).click()
     await expect(prompt.getByText('如果您不同意我们的协议，我们将无法为您提供服务，应用程序将会退出。')).toBeVisible()
     await prompt.getByRole('button', { name: '不同意', exact: true }).click()
-    await expect(page.getByTestId('app-quit')).toBeAttached()
-    await expect(page.getByTestId('tabbar')).toHaveCount(0)
-    expect(await page.locator('.mu-page').count()).toBe(0)
+    await expect(app.getByTestId('app-quit')).toBeAttached()
+    await expect(app.getByTestId('tabbar')).toHaveCount(0)
+    expect(await app.locator('.mu-page').count()).toBe(0)
   })
 
-  test('iOS never asks', async ({ page }) => {
-    await page.goto('/?__platform=ios#/pages/home/home')
-    await expect(page.getByTestId('tabbar')).toBeVisible()
-    await expect(page.getByTestId('consent')).toHaveCount(0)
+  test('iOS never asks', async ({ app }) => {
+    await app.goto('/?__platform=ios#/pages/home/home')
+    await expect(app.getByTestId('tabbar')).toBeVisible()
+    await expect(app.getByTestId('consent')).toHaveCount(0)
   })
 })
 
@@ -90,7 +82,7 @@ test.describe('deep links', () => {
 test('Android back closes the open overlay first; on the home tab it then leaves the app', async ({ app }) => {
   const back = () => app.evaluate(() => (window as unknown as { __mu: { pressBack(): Promise<string> } }).__mu.pressBack())
   await app.goto('/?__platform=ios#/pages/home/home')
-  await app.locator('[data-route="pages/home/home"]').getByTestId('tile-ranking').click()
+  await pageOf(app, 'pages/home/home').getByTestId('tile-ranking').click()
   const prompt = app.getByTestId('login-prompt')
   await expect(prompt).toBeVisible()
   expect(await back()).toBe('overlay')

@@ -71,8 +71,9 @@ async function measurePair(browser, a, b) {
 const appDist = await buildApp()
 const bareDist = await buildBare()
 const appServer = await preview({ root, logLevel: 'warn', build: { outDir: appDist }, preview: { host: '127.0.0.1', port: 0 } })
+// Served from its build folder below a root of its own: Vite refuses an output folder that holds the root.
 const bareServer = await preview({
-  root: bareDist, configFile: false, logLevel: 'warn', build: { outDir: bareDist }, preview: { host: '127.0.0.1', port: 0 },
+  root: work, configFile: false, logLevel: 'warn', build: { outDir: bareDist }, preview: { host: '127.0.0.1', port: 0 },
 })
 const addr = (s) => {
   const a = s.httpServer.address()

@@ -13,6 +13,8 @@ const steps = [
   ['node', ['scripts/ensure-browser.mjs']],
   ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']],
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
+  // Off until the tree is lint-clean.
+  ...(process.env.LINT === '1' ? [['npx', ['eslint', '.']]] : []),
 ]
 for (const [cmd, args] of steps) {
   if (run(cmd, args) !== 0) {
@@ -33,10 +35,16 @@ try {
   failed++
 }
 
+// The release build; the browser tests make their own build with the test handles (playwright.config.ts).
 if (run('npx', ['vite', 'build']) !== 0) {
   console.error('[test] build failed')
   failed++
 } else {
+  const assets = fs.readdirSync('dist/assets').filter((f) => f.endsWith('.js'))
+  if (assets.some((f) => /__muPay\b|\b__mu\s*=/.test(fs.readFileSync(`dist/assets/${f}`, 'utf8')))) {
+    console.error('[test] the release build carries the test handles')
+    failed++
+  }
   fs.rmSync('.reports/e2e.json', { force: true })
   run('npx', ['playwright', 'test'], { CI: '1' })
   try {

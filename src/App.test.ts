@@ -175,6 +175,33 @@ describe('launch with a stored token', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a numeric nickname', { userId: '1001', hxId: 'hx_1001', nickName: 123 }],
+    ['a user id "x1001"', { userId: 'x1001', hxId: 'hx_1001', nickName: '阿蛮' }],
+    ['a null user id', { userId: null, nickName: '阿蛮' }],
+    ['an IM id that is a record', { userId: '1001', hxId: { id: 1 }, nickName: '阿蛮' }],
+  ])('a user record with %s is a failed reply: the stored record stays, no login', async (_n, record) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    storedLogin()
+    fetch.override.set('/morvik/user/detailed', { status: 200, body: JSON.stringify({ code: 200, data: { detailedUser: record } }) })
+    await launch()
+    expect(globalData().userInfo).toMatchObject(OLD_RECORD)
+    expect(events).toEqual(['tokenUpdate'])
+    await flush()
+    expect(getStorageSync('userInfo')).toEqual(OLD_RECORD)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([['x1001'], [null], ['{"id":1}']])('a current user id %j is a failed reply: no user record is asked', async (id) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    storedLogin()
+    fetch.override.set('/morvik/user/getCurrentUser', { status: 200, body: JSON.stringify({ code: 200, data: { id } }) })
+    await launch()
+    expect(globalData().userId).toBe('0')
+    expect(fetch.calls.map((c) => c.path)).not.toContain('/morvik/user/detailed')
+    expect(events).toEqual(['tokenUpdate'])
+  })
+
   it('a user without a nickname lands on the profile step and still logs in to IM', async () => {
     storedLogin('')
     await launch()
@@ -233,6 +260,25 @@ describe('launch without a stored login', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await launch()
     expect(globalData().userInfo.userId).toBe('0')
+  })
+})
+
+describe('stored unread total', () => {
+  it.each([
+    [7, 7],
+    ['12', 12],
+    [99999, 99999],
+    [100000, 0],
+    [1e308, 0],
+    [-3, 0],
+    [2.5, 0],
+    ['abc', 0],
+    [{ n: 1 }, 0],
+  ])('%j reads as %i', async (stored, total) => {
+    setStorageSync('userInfo', OLD_RECORD)
+    setStorageSync('hx_1001_unReadMessageNum', stored)
+    await launch()
+    expect(globalData().unReadMessageNum).toBe(total)
   })
 })
 

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_FIXED_GROUP_ID?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_DEV_TOOLS?: string
+  /** "1" in builds made for the browser tests: installs their handles (`window.__mu`). */
+  readonly VITE_TEST_HOOKS?: string
 }
 
 declare module '*.vue' {

@@ -22,7 +22,8 @@ function whenIdle(run: () => void) {
 async function boot() {
   applyCssVars()
   registerPages(pageLoaders)
-  installDevHooks()
+  // Release builds carry no test handles.
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') installDevHooks()
   await ensureConsent()
   // Only once the user agreed: the phone has a fix by the time the first page asks for one.
   startLocating()

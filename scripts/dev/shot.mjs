@@ -1,8 +1,18 @@
-import { chromium } from 'playwright-core'
-const [,, url, out, wait] = process.argv
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu','--disable-background-networking'] })
-const p = await b.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
-await p.goto(url)
-await p.waitForTimeout(Number(wait ?? 1500))
-await p.screenshot({ path: out })
-await b.close()
+// A screenshot of an address at phone size, after WAIT ms (1500).
+//   node scripts/dev/shot.mjs URL OUT.png [WAIT]
+import { launchBrowser, VIEWPORT } from '../cold-start.mjs'
+
+const [, , url, out, wait] = process.argv
+if (!url || !out) {
+  console.error('usage: node scripts/dev/shot.mjs URL OUT.png [WAIT]')
+  process.exit(2)
+}
+const browser = await launchBrowser()
+try {
+  const page = await browser.newPage({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 1 })
+  await page.goto(url)
+  await page.waitForTimeout(Number(wait ?? 1500))
+  await page.screenshot({ path: out })
+} finally {
+  await browser.close()
+}

@@ -4,6 +4,7 @@ import { coll } from '../db'
 import type { BookEsVo, BookVo, ScriptCharacter } from '@/types'
 import { isFavourite } from './favourite'
 import { tagNames } from './tag'
+import { bookComments } from './comment'
 import type { ShopBookRow } from './shop'
 
 /** A script of the platform's library. */
@@ -77,6 +78,7 @@ export function bookEsVo(b: BookRow, sb?: ShopBookRow): BookEsVo {
     id: b.id, scriptId: b.scriptId, coverMap: b.coverMap, name: b.name, description: b.description,
     type: b.type, level: b.level, mark: b.mark, experience: b.experience, tagNameList: tagNames(b.tagIds),
     maleCount: b.maleCount, feMaleCount: b.feMaleCount, total: b.total, timeLength: b.timeLength,
+    evaluationsCount: bookComments().filter((c) => c.bookId === b.id).length,
   }
   if (sb) {
     out.price = sb.price

@@ -67,6 +67,13 @@ export function seatsTaken(c: CallUpRow): number {
   return n
 }
 
+/** Open call-ups with free seats that start within the next `URGENT_HOURS`, or picked as urgent. */
+export const URGENT_HOURS = 24
+
+export function isUrgentCallUp(c: CallUpRow, now: number): boolean {
+  return c.status === 0 && c.scheduledTime > now && (c.isUrgent || c.scheduledTime - now <= URGENT_HOURS * 3600_000) && seatsTaken(c) < c.manNum + c.womanNum
+}
+
 /** The list record of a call-up, with its distance from `pos`. */
 export function callUpEsVo(c: CallUpRow, pos: Position | null): CallUpEsVo {
   const b = findBook(c.bookId)

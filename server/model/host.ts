@@ -1,4 +1,5 @@
 // Hosts (game masters) employed by the stores.
+import { ApiError } from '../core'
 import { coll } from '../db'
 
 /** A host (game master) employed by a store; the person is a user. */
@@ -22,3 +23,9 @@ declare module '../db' {
 }
 
 export const hosts = () => coll('hosts')
+
+export function hostOf(id: number | null): HostRow {
+  const h = id === null ? undefined : hosts().find((x) => x.id === id)
+  if (!h) throw new ApiError('主持人不存在', 404)
+  return h
+}

@@ -1,4 +1,5 @@
 // Orders: one player's seats in one call-up.
+import { ApiError } from '../core'
 import { coll } from '../db'
 
 /** An order: one player's seats in one call-up. */
@@ -40,3 +41,28 @@ export const orders = () => coll('orders')
 
 /** Share of the estimate paid as deposit, in per cent. */
 export const DEPOSIT_PERCENT = 30
+
+/** `OrderStatus` codes. */
+export const ORDER = { UNPAID: 0, CLOSED: 1, BOOKED: 2, PLAYING: 3, BALANCE_DUE: 4, COMPLETED: 5, REFUNDED: 6 } as const
+
+/** The status an order reads as now: an unpaid order whose pay window has passed is closed. */
+export function statusOf(o: OrderRow, now = Date.now()): number {
+  return o.status === ORDER.UNPAID && now > o.payDeadline ? ORDER.CLOSED : o.status
+}
+
+/** The statuses each order-list filter code shows ("待付款" covers the deposit and the balance). */
+export const ORDER_FILTERS: Readonly<Record<number, readonly number[] | 'all'>> = {
+  1: 'all',
+  4: [ORDER.UNPAID, ORDER.BALANCE_DUE],
+  2: [ORDER.BOOKED],
+  3: [ORDER.PLAYING],
+  5: [ORDER.COMPLETED],
+  6: [ORDER.REFUNDED],
+}
+
+/** The user's own order; another user's order is answered as missing (ids are not secrets). */
+export function ownOrder(id: number | null, userId: number): OrderRow {
+  const o = id === null ? undefined : orders().find((x) => x.id === id)
+  if (!o || o.userId !== userId) throw new ApiError('订单不存在')
+  return o
+}

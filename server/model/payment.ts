@@ -4,6 +4,7 @@ import { ApiError, fail, ok, param, type Req } from '../core'
 import { coll, nextId, record, requireUser } from '../db'
 import { callUpMembers } from './call-up'
 import { orders, type OrderRow } from './order'
+import { payableJoin } from './play'
 
 export type Provider = 'wxpay' | 'alipay'
 export type TradeState = 'NOTPAY' | 'SUCCESS' | 'CLOSED'
@@ -22,6 +23,8 @@ export interface PaymentRow {
   state: TradeState
   createdAt: number
   paidAt: number | null
+  /** a play's payment settles this player's price in a game instead of an order */
+  playJoinId?: number
 }
 
 declare module '../db' {
@@ -47,9 +50,17 @@ export function amountDue(o: OrderRow, now = Date.now()): { settles: 0 | 4; amou
   throw new ApiError('该订单无需支付')
 }
 
-/** Applies a provider-confirmed payment to its order once; later calls change nothing. */
+/** Whether what the payment settles (an order's deposit or balance, a game's price) is still unpaid. */
+export function stillPayable(p: PaymentRow): boolean {
+  if (p.playJoinId !== undefined) return payableJoin(p.playJoinId) !== undefined
+  const o = orders().find((x) => x.id === p.orderId)
+  return !!o && o.status === p.settles
+}
+
+/** Applies a provider-confirmed payment to its order or game once; later calls change nothing. */
 export function settle(p: PaymentRow): void {
   if (p.state !== 'SUCCESS') return
+  if (p.playJoinId !== undefined) return settlePlay(p, p.playJoinId)
   const o = orders().find((x) => x.id === p.orderId)
   if (!o || o.status !== p.settles) return
   if (p.settles === 0) {
@@ -67,6 +78,13 @@ export function settle(p: PaymentRow): void {
     o.balancePaymentNumber = p.outTradeNo
   }
   record('pay.settled', { orderId: o.id, outTradeNo: p.outTradeNo, status: o.status, amount: p.amount })
+}
+
+function settlePlay(p: PaymentRow, playJoinId: number): void {
+  const j = payableJoin(playJoinId)
+  if (!j) return
+  j.paid = true
+  record('pay.settled', { playId: j.playId, userId: j.userId, outTradeNo: p.outTradeNo, amount: p.amount })
 }
 
 export function findPayment(provider: Provider, outTradeNo: string): PaymentRow | undefined {

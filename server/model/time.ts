@@ -11,3 +11,8 @@ export function dateText(ms: number): string {
 export function dateTimeText(ms: number): string {
   return `${dateText(ms)}:${pad(new Date(ms).getSeconds())}`
 }
+
+/** YYYY-MM-DD */
+export function dayText(ms: number): string {
+  return dateText(ms).slice(0, 10)
+}

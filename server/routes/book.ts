@@ -2,7 +2,10 @@ import type { Router } from '../core'
 import { ok, fail, idParam, pageOf } from '../core'
 import { currentUser } from '../db'
 import { bookOf, books, bookVoOf, findBook, type BookRow } from '../model/book'
+import { findCallUp } from '../model/call-up'
 import { findShop, shopBooks } from '../model/shop'
+import { dateTimeText } from '../model/time'
+import type { CallUpBookVo } from '@/types'
 
 export default function (r: Router) {
   r.get('/morvik/book/details', (req) => {
@@ -32,5 +35,17 @@ export default function (r: Router) {
       .sort((a, b) => Number(b.hot) - Number(a.hot) || b.book.experience - a.book.experience || a.book.id - b.book.id)
     const page = pageOf(held, req, 1, 7)
     return ok({ bookVoList: page.records.map((x) => bookVoOf(x.book)), total: page.total })
+  })
+
+  // A call-up's script with its start and price; guests may ask (shared cards show before a login).
+  r.get('/morvik/book/callUpBook', (req) => {
+    const c = findCallUp(idParam(req, 'callUpId'))
+    const b = c ? findBook(c.bookId) : undefined
+    if (!c || !b) return fail('召集令不存在', 404)
+    const bookVo: CallUpBookVo = {
+      ...bookVoOf(b, currentUser(req)?.id),
+      price: c.price, scheduledTime: dateTimeText(c.scheduledTime), scheduledMileTime: c.scheduledTime, shopBookId: c.shopBookId,
+    }
+    return ok({ bookVo })
   })
 }

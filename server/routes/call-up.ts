@@ -1,9 +1,10 @@
 import type { Router } from '../core'
-import { ok, fail, pageOf } from '../core'
+import { ok, fail, idParam, pageOf } from '../core'
 import { findBook } from '../model/book'
-import { callUpEsVo, callUpMembers, callUps } from '../model/call-up'
+import { callUpEsVo, callUpMembers, callUps, findCallUp } from '../model/call-up'
 import { distanceKm } from '../model/geo'
 import { findShop } from '../model/shop'
+import { dateTimeText } from '../model/time'
 import { findUser } from '../model/user'
 import type { CallUpEsVo } from '@/types'
 
@@ -44,5 +45,11 @@ export default function (r: Router) {
       rows.push({ ...callUpEsVo(c, null), distance: distanceKm(req.body['userLat'], req.body['userLon'], s.lat, s.lon) })
     }
     return ok({ CallUpEsVoPage: pageOf(rows, req, 0) })
+  })
+
+  r.get('/morvik/call-up/callUpScheduledTime', (req) => {
+    const c = findCallUp(idParam(req, 'callUpId'))
+    if (!c) return fail('召集令不存在', 404)
+    return ok({ date: dateTimeText(c.scheduledTime) })
   })
 }

@@ -38,7 +38,7 @@ export default function (r: Router) {
     const u = requireUser(req)
     const b = bookOf(idParam(req, 'bookId'))
     const star = starParam(req)
-    const content = textParam(req, 'content', 200, '评价')
+    const content = textParam(req, 'content', 300, '评价')
     const own = bookComments().find((c) => c.bookId === b.id && c.userId === u.id)
     if (own) Object.assign(own, { star, content, createdAt: Date.now() })
     else bookComments().push({ id: nextId(), bookId: b.id, userId: u.id, star, content, createdAt: Date.now(), replies: [] })

@@ -1,7 +1,8 @@
 import type { Router, Req } from '../core'
 import { ok, fail, idParam, pageOf } from '../core'
-import { books, bookEsVo, type BookRow } from '../model/book'
-import { callUpEsVo, callUps, seatsTaken, type CallUpRow } from '../model/call-up'
+import { books, bookEsVo, findBook, type BookRow } from '../model/book'
+import { callUpEsVo, callUps, isUrgentCallUp } from '../model/call-up'
+import { callUpListQuery } from '../model/call-up-list'
 import { positionOf } from '../model/geo'
 import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
 import { tagNames } from '../model/tag'
@@ -81,13 +82,6 @@ function storeList(req: Req): ShopEsVo[] | string {
   }
 }
 
-/** Open call-ups with free seats that start within the next `URGENT_HOURS`. */
-const URGENT_HOURS = 24
-
-function isUrgent(c: CallUpRow, now: number) {
-  return c.status === 0 && c.scheduledTime > now && (c.isUrgent || c.scheduledTime - now <= URGENT_HOURS * 3600_000) && seatsTaken(c) < c.manNum + c.womanNum
-}
-
 export default function (r: Router) {
   r.post('/morvik/es/shopEs/pageByKeyword', (req) => {
     const rows = storeList(req)
@@ -96,14 +90,35 @@ export default function (r: Router) {
     return ok({ rows: page.records, total: page.total })
   })
 
+  // The stores that hold a script, nearest first, each with its price for the script. Pages from 0.
+  r.post('/morvik/es/bookShopEs/complexQueryShop', (req) => {
+    const book = findBook(idParam(req, 'bookId'))
+    if (!book) return fail('剧本不存在', 400)
+    const pos = positionOf(req.body)
+    const search = typeof req.body['search'] === 'string' ? req.body['search'].trim().toLowerCase() : ''
+    const rows: ShopEsVo[] = []
+    for (const sb of shopBooks().filter((x) => x.bookId === book.id)) {
+      const s = findShop(sb.shopId)
+      if (s && (!search || s.name.toLowerCase().includes(search))) rows.push({ ...shopEsVo(s, pos), price: sb.price })
+    }
+    rows.sort((a, b) => (pos ? a.distance - b.distance : 0) || b.mark - a.mark || a.id - b.id)
+    return ok({ ShopEsVoPage: pageOf(rows, req, 0) })
+  })
+
   r.post('/morvik/es/callUpEs/complexQuery', (req) => {
     const now = Date.now()
     const status = req.body['status'] === undefined || req.body['status'] === '' ? 0 : Number(req.body['status'])
     const pos = positionOf(req.body)
-    const open = callUps().filter((c) => (status === 4 ? isUrgent(c, now) : c.status === 0 && c.scheduledTime > now))
+    const open = callUps().filter((c) => (status === 4 ? isUrgentCallUp(c, now) : c.status === 0 && c.scheduledTime > now))
     open.sort((a, b) => a.scheduledTime - b.scheduledTime || a.id - b.id)
     const page = pageOf(open, req, 0)
     return ok({ callUpEsList: page.records.map((c) => callUpEsVo(c, pos)), total: page.total })
+  })
+
+  // The call-up list page: one day (or days) at a time, with sort and search.
+  r.post('/morvik/es/newCallUpEs/complexQuery', (req) => {
+    const page = pageOf(callUpListQuery(req.body, Date.now()), req, 0)
+    return ok({ callUpEsVoList: page.records, total: page.total })
   })
 
   r.post('/morvik/es/bookEs/complexQuery', (req) => {

@@ -38,7 +38,7 @@ export default function (r: Router) {
     const u = requireUser(req)
     const s = shopOf(idParam(req, 'shopId'))
     const star = starParam(req)
-    const content = textParam(req, 'content', 200, '评价')
+    const content = textParam(req, 'content', 300, '评价')
     if (hasSensitive(content)) return fail('内容含有敏感内容请修改后重新提交', 400)
     const own = shopEvaluates().find((e) => e.shopId === s.id && e.userId === u.id)
     if (own) Object.assign(own, { star, content, createdAt: Date.now() })

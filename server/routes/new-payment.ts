@@ -1,11 +1,13 @@
 import type { Router, Req } from '../core'
 import { ok, fail, param, idParam, ApiError } from '../core'
 import { db, nextId, record, requireUser, newToken } from '../db'
+import { findBook } from '../model/book'
 import { findCallUp } from '../model/call-up'
 import { orders, type OrderRow } from '../model/order'
 import { amountDue, payments, type PaymentRow, type Provider } from '../model/payment'
+import { ownJoin, playDue, playOf } from '../model/play'
 
-// Starting a payment at either stand-in provider for one of the token user's orders.
+// Starting a payment at either stand-in provider for one of the token user's orders or game seats.
 
 const WX_APP_ID = 'wx-muyi-standin'
 const WX_PARTNER_ID = '1600000001'
@@ -71,6 +73,27 @@ export default function (r: Router) {
     }
     payments().push(p)
     record('pay.order', { provider, orderId: o.id, outTradeNo: p.outTradeNo, amount: p.amount, userId: u.id })
+    return ok({ map: paymentMap(p) })
+  })
+
+  // The price of the token user's seat in a game, as the store confirmed it; the app sends no amount.
+  r.get('/morvik/new-payment/paymentPlay', (req) => {
+    const u = requireUser(req)
+    const mode = param(req, 'mode').trim()
+    if (mode !== '1' && mode !== '2') return fail('不支持的支付方式')
+    const play = playOf(idParam(req, 'playId'))
+    const j = ownJoin(play, u.id)
+    const amount = playDue(j)
+    if (amount <= 0) return fail('该组局无需支付')
+    const now = Date.now()
+    const provider: Provider = mode === '1' ? 'wxpay' : 'alipay'
+    const p: PaymentRow = {
+      outTradeNo: `MP${now}${String(nextId()).slice(-6)}`,
+      provider, orderId: 0, userId: u.id, settles: 4, amount, subject: `${findBook(play.bookId)?.name ?? '剧本'}游戏结算`,
+      prepayId: provider === 'wxpay' ? `wx${hex(12)}` : '', state: 'NOTPAY', createdAt: now, paidAt: null, playJoinId: j.id,
+    }
+    payments().push(p)
+    record('pay.play', { provider, playId: play.id, outTradeNo: p.outTradeNo, amount, userId: u.id })
     return ok({ map: paymentMap(p) })
   })
 

@@ -2,6 +2,7 @@ import type { Router } from '../core'
 import { ok, fail, idParam, param, pageOf, ApiError } from '../core'
 import { currentUser, requireUser } from '../db'
 import { findBook } from '../model/book'
+import { findCallUp } from '../model/call-up'
 import { roleOf } from '../model/role'
 import { findShop, shopBooks, shopEsVo, shops, shopVoOf } from '../model/shop'
 
@@ -40,5 +41,13 @@ export default function (r: Router) {
     if (roleOf(u.id)?.shopId !== shop.id) throw new ApiError('无权查看该店铺')
     const { name, firstIntrucingPhoto, mark, location, phone } = shop
     return ok({ data: { id: shop.id, name, firstIntrucingPhoto, mark, location, phone } })
+  })
+
+  // A call-up's store; `distance` is from `lat`/`lon` (0 without them). Guests may ask.
+  r.get('/morvik/shop/callUpShop', (req) => {
+    const c = findCallUp(idParam(req, 'callUpId'))
+    const s = c ? findShop(c.shopId) : undefined
+    if (!c || !s) return fail('召集令不存在', 404)
+    return ok({ shopVo: shopVoOf(s, param(req, 'lat'), param(req, 'lon'), currentUser(req)?.id) })
   })
 }

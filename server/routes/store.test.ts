@@ -99,7 +99,7 @@ describe('evaluate', () => {
     [{ star: 0 }, 400],
     [{ star: 6 }, 400],
     [{ star: 3.5 }, 400],
-    [{ content: 'x'.repeat(201) }, 400],
+    [{ content: 'x'.repeat(301) }, 400],
     [{ content: '这里可以赌博' }, 400],
     [{ shopId: 'abc' }, 404],
   ])('refuses %o', async (patch, code) => {

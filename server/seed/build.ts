@@ -18,6 +18,7 @@ import type { HostRow } from '../model/host'
 import { DEPOSIT_PERCENT, type OrderRow } from '../model/order'
 import type { ShopBookRow, ShopPictureRow, ShopRow } from '../model/shop'
 import type { TagRow } from '../model/tag'
+import { addPlayerOrders } from './player-orders'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
@@ -520,6 +521,8 @@ export function buildCatalogue(now: number): Catalogue {
     { id: 3, url: pic.banner(3, '新人福利', '首单立减 · 领取优惠券'), urlType: 1, pageUrl: `${WEB_SITE}/activity/newcomer.html`, sort: 3 },
     { id: 4, url: pic.banner(4, '白鹭洲沉浸剧场', '实景推理 · 南京必打卡'), urlType: 0, pageUrl: '/pages/store_details/store_details?id=4&distance=0', sort: 4 },
   ]
+
+  addPlayerOrders({ books, shopBooks, callUps, callUpMembers, orders }, now)
 
   return { users, tags, books, shops, shopBooks, hosts, callUps, callUpMembers, orders, banners, bookComments, shopEvaluates, favourites }
 }

@@ -66,6 +66,36 @@ export const SEED = {
   balanceDueOrderId: 79002,
   /** `playerUserId`'s booked (deposit paid) order in `openCallUpId` */
   bookedOrderId: 79003,
+  /** `playerUserId`'s order in `urgentCallUpId` closed when its pay window lapsed two days ago */
+  closedOrderId: 79004,
+  /** `playerUserId`'s refunded order in `closedCallUpId` */
+  refundedOrderId: 79005,
+  /** `playerUserId`'s booked order in `awaitingStoreCallUpId` (the store has not answered) */
+  awaitingStoreOrderId: 79006,
+  /** `playerUserId`'s order in `playerPlayingCallUpId`, being played */
+  playingOrderId: 79007,
+  /** `playerUserId`'s completed order in `playerEndedCallUpId` */
+  completedOrderId: 79008,
+  /** a full call-up at `mainShopId` being played, started an hour ago; `playerUserId` is in it */
+  playerPlayingCallUpId: 5010,
+  /** a full call-up at `mainShopId` played two days ago; `playerUserId` is in it */
+  playerEndedCallUpId: 5011,
+  /** coupons of `userWithoutTagsId`: 10 off from 50, 20 off from 100, 50 off from 2000 (above any one order), used, expired */
+  coupon10Id: 88001,
+  coupon20Id: 88002,
+  couponAboveOrdersId: 88003,
+  usedCouponId: 88004,
+  expiredCouponId: 88005,
+  /** a coupon of `malePlayerUserId` */
+  otherUsersCouponId: 88006,
+  /** a coupon of `playerUserId` */
+  playerCouponId: 88007,
+  /** a game of `openCallUpId` at `mainShopId` waiting for its start; `playerUserId` has not signed in */
+  waitingPlayId: 7001,
+  /** the players signed in to `waitingPlayId`, in sign-in order */
+  playMemberIds: [1002, 1003, 1004, 1005],
+  /** `playerUserId`'s paid launch of the older road, which became `openCallUpId` */
+  preCallUpId: 6001,
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */

@@ -1,7 +1,8 @@
 // Paying an order through WeChat Pay or Alipay and asking the server for the outcome.
 // Only the server's answer counts: the payment request's own callback is never taken as a result.
-import { myRequest } from './api'
 import { globalData } from './globalData'
+import { orderStatus, paymentOrder } from '@/api/payment'
+import type { PaymentOrderMap } from '@/types'
 import { requestPayment, type WxOrderInfo } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
@@ -35,15 +36,11 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 function isIos() {
   return getSystemInfoSync().platform === 'ios'
 }
 
-function wxOrderInfo(map: Record<string, unknown>): WxOrderInfo | null {
+function wxOrderInfo(map: PaymentOrderMap): WxOrderInfo | null {
   const info: WxOrderInfo = {
     appid: text(map.appId),
     noncestr: text(map.nonceStr),
@@ -64,39 +61,31 @@ export function payOrder(mode: PayMode | number | string, orderId: string | numb
     return
   }
   const src = sourceOf(source) ?? source
-  myRequest({
-    url: '/morvik/new-payment/paymentOrder',
-    method: 'GET',
-    data: { mode: m, orderId: id },
-    Content: 'application/x-www-form-urlencoded',
-  }).then(
-    (res) => {
-      const map = isRecord(res) && isRecord(res.data) ? res.data.map : undefined
-      if (!isRecord(map)) return showToast({ title: START_FAILED, icon: 'none' })
-      const orderNumber = text(map.out_order_no) || text(map.out_trade_no)
-      const orderInfo = m === 1 ? wxOrderInfo(map) : text(map.orderUrl)
-      if (!orderInfo || !orderNumber) return showToast({ title: START_FAILED, icon: 'none' })
+  void paymentOrder(m, id).then((res) => {
+    if (!res.ok) return showToast({ title: START_FAILED, icon: 'none' })
+    const map = res.data
+    const orderNumber = text(map.out_order_no) || text(map.out_trade_no)
+    const orderInfo = m === 1 ? wxOrderInfo(map) : text(map.orderUrl)
+    if (!orderInfo || !orderNumber) return showToast({ title: START_FAILED, icon: 'none' })
 
-      const ios = isIos()
-      if (ios) {
-        const g = globalData()
-        g.payInfo = { mode: m, orderNumber, orderId: id, sourceofPayMent: src }
-        g.payStatus = true
-      }
-      // Android asks at once; iOS asks when the app comes back from the payment app.
-      const after = (outcome: string) => {
-        console.info('[pay]', outcome)
-        if (!ios) queryPayResult(m, orderNumber, id, src)
-      }
-      void requestPayment({
-        provider: PROVIDERS[m],
-        orderInfo,
-        success: (r) => after(r.errMsg),
-        fail: (e) => after(e.errMsg),
-      })
-    },
-    () => showToast({ title: START_FAILED, icon: 'none' }),
-  )
+    const ios = isIos()
+    if (ios) {
+      const g = globalData()
+      g.payInfo = { mode: m, orderNumber, orderId: id, sourceofPayMent: src }
+      g.payStatus = true
+    }
+    // Android asks at once; iOS asks when the app comes back from the payment app.
+    const after = (outcome: string) => {
+      console.info('[pay]', outcome)
+      if (!ios) queryPayResult(m, orderNumber, id, src)
+    }
+    void requestPayment({
+      provider: PROVIDERS[m],
+      orderInfo,
+      success: (r) => after(r.errMsg),
+      fail: (e) => after(e.errMsg),
+    })
+  })
 }
 
 export function queryPayResult(
@@ -107,22 +96,15 @@ export function queryPayResult(
 ): void {
   const m = modeOf(mode)
   if (!m) return
-  const asked =
-    m === 1
-      ? myRequest({ url: '/morvik/wxpay/getOrderStatus', method: 'GET', data: { outTradeNo } })
-      : myRequest({ url: '/morvik/alipay/getOrderStatus', method: 'GET', data: { out_trade_no: outTradeNo } })
-  asked.then(
-    () => {
-      if (sourceOf(source) !== 1) return
-      const id = text(orderId).trim()
-      if (!id) return
-      const url = ORDER_DETAIL + encodeURIComponent(id)
-      if (isIos()) reLaunch({ url })
-      else navigateTo({ url })
-    },
-    () => undefined,
-  )
+  void orderStatus(m, outTradeNo).then((r) => {
+    if (!r.ok || sourceOf(source) !== 1) return
+    const id = text(orderId).trim()
+    if (!id) return
+    const url = ORDER_DETAIL + encodeURIComponent(id)
+    if (isIos()) reLaunch({ url })
+    else navigateTo({ url })
+  })
 }
 
-// Browser tests start a payment before the pages that pay exist.
-;(globalThis as { __muPay?: unknown }).__muPay = { payOrder, queryPayResult }
+// Browser tests start a payment before the pages that pay exist; test builds only.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') (globalThis as { __muPay?: unknown }).__muPay = { payOrder, queryPayResult }

@@ -3,6 +3,7 @@ import { request, uploadFile, type NetError } from '@/platform/net'
 import { showToast } from '@/platform/feedback'
 import { settings } from '@/platform/settings'
 import { globalData } from './globalData'
+import { isRecord } from './guards'
 
 export interface ApiReply<T = any> {
   code?: number
@@ -107,13 +108,24 @@ export function toastFailure(outcome: Outcome<unknown>, fallback: string): void 
   showToast({ title: outcome.message || fallback, icon: 'none' })
 }
 
-/** Parses an upload reply; null when it is not the success envelope with a picture. */
-export function uploadedPicture(text: string): { id: string | number; originalDrawingUrl: string } | null {
+/** A stored picture, as an upload reply names it (`data.oss`). */
+export interface UploadedPicture {
+  id?: string | number
+  originalDrawingUrl: string
+}
+
+/** Reads an upload reply's text: the picture it names in `data.oss.originalDrawingUrl`, else null. */
+export function uploadedPicture(text: string): UploadedPicture | null {
+  let body: unknown
   try {
-    const r = JSON.parse(text) as ApiReply<{ oss?: { id: string | number; originalDrawingUrl: string } }>
-    const oss = r?.data?.oss
-    return r && r.code === 200 && oss && typeof oss.originalDrawingUrl === 'string' ? oss : null
+    body = JSON.parse(text)
   } catch {
     return null
   }
+  const data = isRecord(body) ? body.data : undefined
+  const oss = isRecord(data) ? data.oss : undefined
+  if (!isRecord(oss)) return null
+  const { id, originalDrawingUrl } = oss
+  if (typeof originalDrawingUrl !== 'string' || !originalDrawingUrl) return null
+  return typeof id === 'string' || typeof id === 'number' ? { id, originalDrawingUrl } : { originalDrawingUrl }
 }

@@ -60,6 +60,7 @@ describe('compareVersion', () => {
     ['2.0.3', '1.9.9', 1],
     ['2.0.3', '2.x.9', -1],
     ['2.0.3', '2.0.3.9', 0],
+    ['2.0.3', '2.1.0-beta', -1],
     ['10.0.0', '9.0.0', 1],
     ['', '1.0.0', 0],
   ])('%s against %s is %i', (a, b, r) => {
@@ -74,6 +75,8 @@ describe('store check against "2.0.3"', () => {
     ['2.0.3', false],
     ['2.0', false],
     ['1.9.9', false],
+    ['2.1.0-beta', true],
+    ['2.0.3-beta', false],
     ['2.1.0<b>', false],
   ])('the store has %s: dialog %s', async (latest, dialog) => {
     db.dev['version.app'] = latest

@@ -5,7 +5,8 @@ import { showModal, showLoading, hideLoading } from '@/platform/feedback'
 import { settings } from '@/platform/settings'
 import { runtime, installPackage as installWgt } from '@/platform/installer'
 
-const DOTTED = /^\d{1,9}(\.\d{1,9}){0,3}$/
+/** A version as text: dotted parts of letters, digits, "-" and "+" ("2.1.0-beta"); nothing else is shown. */
+const VERSION_TEXT = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,31}$/
 const WHOLE = /^\d{1,9}$/
 
 function versionBase(): string {
@@ -49,7 +50,7 @@ export function checkStoreVersion(): Promise<void> {
   return request({ url: `${versionBase()}/version/app/${encodeURIComponent(runtime.appid)}/latest`, dataType: 'text' }).then(
     (res) => {
       const latest = replyText(res.data)
-      if (res.statusCode !== 200 || !DOTTED.test(latest) || compareVersion(current, latest) >= 0) return
+      if (res.statusCode !== 200 || !VERSION_TEXT.test(latest) || compareVersion(current, latest) >= 0) return
       void showModal({
         title: '发现新版本',
         content: `当前版本：${current}，在应用商店有新版本${latest}，请您前往应用商店下载新版本。`,

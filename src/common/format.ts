@@ -30,18 +30,3 @@ export function markText(mark: unknown): string {
   const n = Number(mark)
   return mark === null || mark === undefined || mark === '' || !Number.isFinite(n) || n === 0 ? '暂无评分' : n.toFixed(1)
 }
-
-const BADGES = ['hz', 'cx', 'dj', 'sj'] as const
-const LEVELS = ['入门', '进阶', '适中', '烧脑', '撕本'] as const
-
-/** The badge code of a `ScriptType` code; '' outside 0..3 (the badge then draws 盒装). */
-export function badgeCode(type: unknown): string {
-  const i = typeof type === 'number' || (typeof type === 'string' && /^\d$/.test(type)) ? Number(type) : -1
-  return BADGES[i] ?? ''
-}
-
-/** The name of a `ScriptLevel` code; '' outside 0..4. */
-export function levelName(level: unknown): string {
-  const i = typeof level === 'number' || (typeof level === 'string' && /^\d$/.test(level)) ? Number(level) : -1
-  return LEVELS[i] ?? ''
-}

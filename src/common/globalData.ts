@@ -1,28 +1,13 @@
 // The root object's global data: its fields and their defaults. App.vue installs it at start-up.
 import { reactive } from 'vue'
 import { getApp } from '@/platform/app'
+import { manifest } from '@/platform/config'
+import type { BlackListRecord, DetailedUser, FriendRecord, InviteRecord, QueuedMessage, SessionRecord } from '@/types'
 
-export interface UserRecord {
-  userId: string | number
+/** The own `detailedUser`; the default record has no IM id yet. */
+export interface UserRecord extends Omit<DetailedUser, 'hxId'> {
   hxId?: string
-  nickName: string
-  avatar: string
-  phone: string
-  sex: number
-  age: number
   type?: string
-  birthday: string
-  constellation: string
-  province: string
-  city: string
-  area: string
-  tagList: string[]
-  isShow: boolean
-  followSize: number
-  fanSize: number
-  backgroundPicture: string
-  pictureList: string | string[]
-  [extra: string]: unknown
 }
 
 export interface ShopHomeInfo {
@@ -60,12 +45,12 @@ export interface GlobalData {
   longitude: number | null
   toPage: string
   unReadMessageNum: number
-  sessionList: any[]
-  friendInvitedList: any[]
-  friendList: any[]
-  blackList: any[]
+  sessionList: SessionRecord[]
+  friendInvitedList: InviteRecord[]
+  friendList: FriendRecord[]
+  blackList: BlackListRecord[]
   currentSession: string
-  msgList: any[]
+  msgList: QueuedMessage[]
   initializing: boolean
   conn: ImConnection
   payInfo: PayInfo
@@ -115,8 +100,8 @@ export function createGlobalData(conn: ImConnection = noConn): GlobalData {
     conn,
     payInfo: {},
     payStatus: false,
-    version_name: '2.0.3',
-    version_num: '103',
+    version_name: manifest.versionName,
+    version_num: String(manifest.versionCode),
     createShopStore: {
       longitude: '', latitude: '', shopName: '', shopLogo: '', shopAddress: '', location: '', zhizhao: '',
       peopleName: '', idCard: '', tel: '', portrait: '', nickname: '', idCardImg: [],

@@ -13,6 +13,7 @@ import { globalData } from './globalData'
 import { state, resetState } from './state'
 import { onTextMessage, saveMsg } from './imHandlers'
 import { serverFetch, type ServerFetch } from './serverFetch.testutil'
+import type { InviteRecord, SessionRecord } from '@/types'
 
 vi.mock('@/platform/router', async (orig) => {
   const m = await orig<typeof import('@/platform/router')>()
@@ -49,6 +50,10 @@ function signIn(role?: { role: unknown; welcomeSent?: boolean }) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+const session = (id: string, unRead = 0): SessionRecord => ({ id, sessionKey: id + HX, chatType: 'chat', lastMsg: '', time: 0, unRead })
+const invite = (from: string): InviteRecord => ({ type: 'invite', from, to: HX, status: '', nickName: '', avatar: '' })
+const contact = (id: string) => ({ id, userId: id.replace('hx_', ''), nickName: '', avatar: '' })
+
 beforeEach(() => {
   resetApp()
   resetBus()
@@ -71,14 +76,14 @@ afterEach(() => {
 describe('unread total and the badge of the message tab', () => {
   it.each([
     ['five friend requests, no messages', [], 5, '5', { unReadMessage: 0, unReadInvite: 5, unReadNum: 5 }],
-    ['messages and requests', [{ id: 'a', unRead: 7 }, { id: 'b', unRead: 3 }], 2, '12', { unReadMessage: 10, unReadInvite: 2, unReadNum: 12 }],
-    ['nothing unread', [{ id: 'a', unRead: 0 }], 0, undefined, { unReadMessage: 0, unReadInvite: 0, unReadNum: 0 }],
-  ])('%s', async (_n, sessions, invites, badge, update) => {
+    ['messages and requests', [session('a', 7), session('b', 3)], 2, '12', { unReadMessage: 10, unReadInvite: 2, unReadNum: 12 }],
+    ['nothing unread', [session('a')], 0, undefined, { unReadMessage: 0, unReadInvite: 0, unReadNum: 0 }],
+  ])('%s', async (_n, sessions: SessionRecord[], invites, badge, update) => {
     const g = globalData()
     g.userInfo.hxId = HX
     tabState.badges[3] = '99'
     g.sessionList = sessions
-    g.friendInvitedList = Array.from({ length: invites }, (_, i) => ({ from: 'hx_' + i }))
+    g.friendInvitedList = Array.from({ length: invites }, (_, i) => invite('hx_' + i))
     const updates: unknown[] = []
     $on('unReadUpdate', (p: unknown) => updates.push(p))
     $emit('friendInvitedUpdate')
@@ -100,7 +105,7 @@ describe('unread total and the badge of the message tab', () => {
   })
 
   it('without an IM id nothing is stored under a made-up key', async () => {
-    globalData().friendInvitedList = [{}]
+    globalData().friendInvitedList = [invite('hx_2')]
     $emit('friendInvitedUpdate')
     await flush()
     expect(Object.keys(localStorage).some((k) => k.startsWith('undefined'))).toBe(false)
@@ -170,8 +175,8 @@ describe('storage of the token, the user record and the IM lists', () => {
   it('stores each on its event', async () => {
     const g = globalData()
     g.userInfo.hxId = HX
-    g.friendList = [{ id: 'hx_2' }]
-    g.blackList = [{ id: 'hx_3' }]
+    g.friendList = [{ ...contact('hx_2'), sessionKey: 'hx_2' + HX }]
+    g.blackList = [contact('hx_3')]
     g.userInfo.nickName = '新名字'
     $emit('tokenUpdate', { token: 'abc' })
     $emit('userInfoUpdate')
@@ -180,8 +185,8 @@ describe('storage of the token, the user record and the IM lists', () => {
     await flush()
     expect(getStorageSync('token')).toBe('abc')
     expect(getStorageSync('userInfo')).toMatchObject({ nickName: '新名字', hxId: HX })
-    expect(getStorageSync(HX + '_friendList')).toEqual([{ id: 'hx_2' }])
-    expect(getStorageSync(HX + '_blackList')).toEqual([{ id: 'hx_3' }])
+    expect(getStorageSync(HX + '_friendList')).toEqual([{ ...contact('hx_2'), sessionKey: 'hx_2' + HX }])
+    expect(getStorageSync(HX + '_blackList')).toEqual([contact('hx_3')])
   })
 
   it('a tokenUpdate without a token leaves the stored one', async () => {
@@ -194,8 +199,8 @@ describe('storage of the token, the user record and the IM lists', () => {
 
 describe('quitGroup', () => {
   it.each([
-    ['in the list', [{ id: 'g1' }, { id: 'g2' }, { id: 'g1' }], [{ id: 'g2' }, { id: 'g1' }]],
-    ['not in the list', [{ id: 'g2' }], [{ id: 'g2' }]],
+    ['in the list', [session('g1'), session('g2'), session('g1')], [session('g2'), session('g1')]],
+    ['not in the list', [session('g2')], [session('g2')]],
   ])('group %s: conversation dropped, messages removed, "已退出群聊" after 100 ms', async (_n, before, after) => {
     vi.useFakeTimers()
     const g = globalData()

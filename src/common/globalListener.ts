@@ -5,10 +5,10 @@ import { showToast } from '@/platform/feedback'
 import { setTabBarItem, setTabBarBadge, removeTabBarBadge } from '@/platform/tabbar'
 import { navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { settings } from '@/platform/settings'
-import { myRequest } from './api'
 import { globalData } from './globalData'
-import { state, parseRole, UserRole } from './state'
+import { state, UserRole } from './state'
 import { saveMsg } from './imHandlers'
+import { dayAndMonthPerformance, roleOfUser, shopHomePage, shopIdOfUser, shopTags, welcomePostState } from '@/api/merchant'
 
 const MSG_TAB = 3
 
@@ -52,7 +52,7 @@ export function recountUnread() {
   const invites = Array.isArray(g.friendInvitedList) ? g.friendInvitedList.length : 0
   let messages = 0
   for (const s of sessions) {
-    const n = Number((s as { unRead?: unknown })?.unRead)
+    const n = Number(s?.unRead)
     if (Number.isFinite(n) && n > 0) messages += n
   }
   const total = messages + invites
@@ -69,9 +69,10 @@ function failed(what: string) {
   }
 }
 
-async function getRole(userId: unknown): Promise<UserRole | null> {
-  const r = await myRequest({ url: '/morvik/shop-role/getRoleByUserId', data: { userId } }).catch(failed('role'))
-  return parseRole(r?.data?.data)
+async function getRole(userId: string | number): Promise<UserRole | null> {
+  const r = await roleOfUser(userId)
+  if (!r.ok && r.reason === 'noReply') console.warn('[listener] role not answered')
+  return r.ok ? r.data : null
 }
 
 export function setUserTabBar() {
@@ -82,10 +83,10 @@ export function setUserTabBar() {
 export async function setShopTabBar() {
   TAB_LOOK.forEach((t, i) => void setTabBarItem({ ...t, pagePath: SHOP_PAGES[i]! }).catch(() => undefined))
   const g = globalData()
-  const r = await myRequest({ url: '/morvik/juben/is-send/is', data: { useId: g.userInfo.userId } }).catch(failed('welcome post'))
-  if (!r || typeof r !== 'object') return
-  if (r.data?.flag === true) await switchTab({ url: '/pages/shopEnd/home/home' }).catch(failed('switch to merchant home'))
-  else if (Number(r.code) === 200) await reLaunch({ url: '/pages/shopEnd/blog_edit/blog_edit' }).catch(failed('welcome post editor'))
+  const r = await welcomePostState(g.userInfo.userId)
+  if (!r.ok) return
+  if (r.data === 'sent') await switchTab({ url: '/pages/shopEnd/home/home' }).catch(failed('switch to merchant home'))
+  else await reLaunch({ url: '/pages/shopEnd/blog_edit/blog_edit' }).catch(failed('welcome post editor'))
 }
 
 async function onSetTabBar() {
@@ -100,19 +101,16 @@ async function onSetTabBar() {
 
 async function loadShop() {
   const g = globalData()
-  const idReply = await myRequest({ url: '/morvik/apply/queryShopIdByUserId', data: { userId: g.userId } }).catch(failed('shop id'))
-  const shopId = idReply?.data?.shopId
-  if (shopId === undefined || shopId === null || shopId === '') return false
-  g.shopInformation.shopId = String(shopId)
+  const id = await shopIdOfUser(g.userId)
+  if (!id.ok) return false
+  const shopId = id.data
+  g.shopInformation.shopId = shopId
   // The record follows; the switch does not wait for it.
-  void myRequest({ url: '/morvik/shop/getShopHomePage', data: { id: shopId } })
-    .then((r) => {
-      const info = r?.data?.data
-      if (!info || typeof info !== 'object' || Array.isArray(info)) return
-      g.shopInformation.shopInfo = info
-      store('shopInfo', info)
-    })
-    .catch(failed('shop record'))
+  void shopHomePage(shopId).then((r) => {
+    if (!r.ok) return
+    g.shopInformation.shopInfo = r.data
+    store('shopInfo', r.data)
+  })
   return true
 }
 
@@ -159,18 +157,13 @@ function onNextMsg() {
 }
 
 async function onUpdateShopIncome() {
-  const r = await myRequest({
-    url: '/morvik/order/getDayAndMonthPerformance',
-    data: { shopId: globalData().shopInformation.shopId },
-  }).catch(failed('income'))
-  const p = r?.data?.data
-  if (p && typeof p === 'object' && p.day && p.month) state.Performance = p
+  const r = await dayAndMonthPerformance(globalData().shopInformation.shopId)
+  if (r.ok) state.Performance = r.data
 }
 
 async function onGetTaglist() {
-  const r = await myRequest({ url: '/morvik/tag/allTagShop' }).catch(failed('tags'))
-  const list = r?.data?.tagList
-  if (Array.isArray(list)) state.tagList = list
+  const r = await shopTags()
+  if (r.ok) state.tagList = r.data
 }
 
 export function installGlobalListeners() {

@@ -3,7 +3,7 @@
 import { $emit, $off, $on, navigateTo } from '@/platform'
 import type { ScriptData, StoreData } from '@/types'
 
-export type ScriptSummary = Pick<ScriptData, 'id' | 'coverMap' | 'description' | 'level' | 'maleCount' | 'feMaleCount' | 'name' | 'total' | 'type' | 'tagNameList'>
+export type ScriptSummary = Pick<ScriptData, 'id' | 'coverMap' | 'description' | 'level' | 'maleCount' | 'feMaleCount' | 'name' | 'total' | 'type' | 'tagNameList' | 'mark'>
 export type StoreSummary = Pick<StoreData, 'id' | 'firstIntrucingPhoto' | 'name' | 'mark' | 'business_hours' | 'address' | 'distance' | 'phone' | 'lat' | 'lon'>
 
 export const CALL_UP_FORM = '/pages/callUp/callUp'
@@ -13,6 +13,8 @@ export function scriptSummary(b: Record<string, any>): ScriptSummary {
     id: b.id, coverMap: b.coverMap, description: b.description, level: b.level, maleCount: b.maleCount,
     feMaleCount: b.feMaleCount, name: b.name, total: b.total, type: b.type,
     tagNameList: Array.isArray(b.tagNameList) ? [...b.tagNameList] : [],
+    // The form shows the script's score; without it every script would read 5.
+    mark: b.mark,
   }
 }
 

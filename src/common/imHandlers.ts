@@ -3,7 +3,9 @@
 // the queue contract (each ends the way the drain expects) until the messaging module replaces them.
 import { $emit } from '@/platform/bus'
 import type { ImHandlers } from '@/platform/im'
+import type { ImTextMessage, QueuedMessage } from '@/types'
 import { globalData } from './globalData'
+import { isRecord } from './guards'
 
 const log = (what: string, detail?: unknown) => console.info('[im]', what, detail ?? '')
 
@@ -54,8 +56,8 @@ export function refreshGroupInfo(groupId: string) {
 }
 
 /** The message store's entry: every message, stored or dropped, ends with `nextMsg`. */
-export function saveMsg(msg: unknown) {
-  log('saveMsg', (msg as { id?: unknown } | null)?.id)
+export function saveMsg(msg: QueuedMessage | undefined) {
+  log('saveMsg', msg?.id)
   $emit('nextMsg')
 }
 
@@ -72,9 +74,14 @@ export function onOpened() {
 
 /** Messages wait in `msgList` while the conversation list is being loaded. */
 export function onTextMessage(msg: unknown) {
+  if (!isRecord(msg)) {
+    log('text message that is no message', msg)
+    return
+  }
+  const m = msg as unknown as ImTextMessage
   const g = globalData()
-  if (g.initializing) g.msgList.push(msg)
-  else saveMsg(msg)
+  if (g.initializing) g.msgList.push(m)
+  else saveMsg(m)
 }
 
 export function onContactInvited(e: unknown) {

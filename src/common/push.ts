@@ -1,16 +1,13 @@
 // Push: the client id is bound to the user on the server; a tapped notification about a call-up
 // opens its join page; a pass-through message becomes a local notification.
-import { myRequest } from './api'
 import { digitsId } from './ids'
+import { isRecord } from './guards'
 import { globalData } from './globalData'
+import { bindPushAlias } from '@/api/account'
 import { createPushMessage, getPushClientId, onPushMessage, type PushMessage } from '@/platform/push'
 import { navigateTo } from '@/platform/router'
 
 export const JOIN_PAGE = '/pages/callUp/callUp-join?callUpId='
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A payload arrives as a record or as its JSON text. */
 export function parsePayload(payload: unknown): Record<string, unknown> | null {
@@ -71,7 +68,10 @@ export function unipushReportCID(userId?: string): void {
   const alias = String(userId ?? globalData().userInfo?.userId ?? '')
   if (!alias) return
   void getPushClientId()
-    .then(({ cid }) => myRequest({ url: '/morvik/getuiUser/bindAlias', method: 'POST', data: { alias, cid: String(cid) } }))
+    .then(({ cid }) => bindPushAlias(alias, String(cid)))
+    .then((r) => {
+      if (!r.ok) console.warn('[push] client id not bound')
+    })
     .catch((e: unknown) => console.warn('[push] client id not bound', (e as { errMsg?: string })?.errMsg ?? e))
 }
 

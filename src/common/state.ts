@@ -1,6 +1,7 @@
 // The shared state: one record that pages hold by reference, so a change shows on every page.
 import { reactive } from 'vue'
 import { UserRole } from '@/types/user'
+import type { CouponUserVo, SharedCallUpBooking } from '@/types'
 
 export { UserRole }
 
@@ -21,8 +22,10 @@ export interface ShopTag {
 export interface SharedState {
   pagesStatus: UserRole
   Performance: Performance
-  callUpInfo: Record<string, any>
-  coupons: Record<string, any>
+  /** Written whole by the call-up form just before it opens the fee page; empty until one is made. */
+  callUpInfo: SharedCallUpBooking
+  /** the coupon picked for the order being paid; empty when none */
+  coupons: Partial<CouponUserVo>
   tagList: ShopTag[]
   shopOrderNumber: unknown[]
 }

@@ -1,7 +1,8 @@
 // Install attribution: the link that installed or woke the app binds an invitation code or opens
 // the shared call-up, store or script.
-import { myRequest } from './api'
 import { globalData, isLoggedIn } from './globalData'
+import { fillInInviteCode } from '@/api/account'
+import { callUpDetails } from '@/api/callupJoin'
 import { parsePayload, JOIN_PAGE } from './push'
 import { digitsId } from './ids'
 import { requireNativePlugin, type AttributionParams } from '@/platform/attribution'
@@ -47,30 +48,18 @@ function bindInvite(code: string) {
     waitingCode = code
     return
   }
-  myRequest({
-    url: '/morvik/inv-relationship/fillInCode',
-    method: 'GET',
-    data: { code, user_id: String(globalData().userInfo?.userId ?? '') },
-  }).then(
-    (res) => {
-      const flag = (res?.data as Rec | undefined)?.flag
-      if (flag === 0 || flag === '0') showToast({ title: '您已成功绑定邀请码！', icon: 'none' })
-    },
-    () => undefined,
-  )
+  void fillInInviteCode(code, String(globalData().userInfo?.userId ?? '')).then((r) => {
+    if (r.ok && (r.data === 0 || r.data === '0')) showToast({ title: '您已成功绑定邀请码！', icon: 'none' })
+  })
 }
 
 function openShopCallUp(callUpId: string) {
-  myRequest({ url: '/morvik/new-call-up/shopCallUpDetailsVo', method: 'GET', data: { callUpId } }).then(
-    (res) => {
-      const vo = (res?.data as Rec | undefined)?.callUpDetailsVo as Rec | undefined
-      const status = vo?.status
-      if (res?.success !== 1 || typeof status !== 'number') return showToast({ title: '错误', icon: 'none' })
-      if (status === 0) return void navigateTo({ url: JOIN_PAGE + encodeURIComponent(callUpId) })
-      showToast({ title: SSDD_TOASTS[status] ?? '错误', icon: 'none' })
-    },
-    () => showToast({ title: '错误', icon: 'none' }),
-  )
+  void callUpDetails(callUpId).then((r) => {
+    if (!r.ok || typeof r.data.status !== 'number') return showToast({ title: '错误', icon: 'none' })
+    const status = r.data.status
+    if (status === 0) return void navigateTo({ url: JOIN_PAGE + encodeURIComponent(callUpId) })
+    showToast({ title: SSDD_TOASTS[status] ?? '错误', icon: 'none' })
+  })
 }
 
 /** The page a share link opens, or '' when its ids are not plain digits. */

@@ -7,6 +7,7 @@ import RateStar from './rateStar/rateStar.vue'
 import ReviewScript from './reviewScript/reviewScript.vue'
 import ReviewStore from './reviewStore/reviewStore.vue'
 import CallingListCard from './callingListCard/callingListCard.vue'
+import { cutWidth } from './callingListCard/fitCut'
 import { globalData } from '@/common/globalData'
 import * as router from '@/platform/router'
 
@@ -70,7 +71,7 @@ describe('storeCard', () => {
   it.each([
     ['row', '4.3', '鼓楼区 · 距您1.3km'],
     ['column', '4.26', '南京市鼓楼区中山路1号 · 距您1.3km'],
-  ])('%s layout: mark %s, address %s', (mode, mark, address) => {
+  ] as const)('%s layout: mark %s, address %s', (mode, mark, address) => {
     const w = mount(StoreCard, { props: { content: store, mode } })
     expect(w.get('[data-testid="store-mark"]').text()).toBe(mark)
     expect(w.get('[data-testid="store-address"]').text()).toBe(address)
@@ -136,18 +137,18 @@ describe('rateStar', () => {
 
 describe('review items', () => {
   const scriptReview = {
-    userAvatar: '/a.png', userName: '小林', commentDate: '2026-01-02', star: 4, commentContent: '<b>好玩</b>',
+    commentId: 1, userId: 7, userAvatar: '/a.png', userName: '小林', commentDate: '2026-01-02', star: 4, commentContent: '<b>好玩</b>',
     evaluateReplyList: [{ userAvatar: '/b.png', userName: '店长', commentReplyDate: '2026-01-03', commentReplyContent: '谢谢' }],
   }
   const storeReview = {
-    userAvatar: '/a.png', userName: '小林', evaluateDate: '2026-01-02', star: 4, evaluateContent: '<b>好玩</b>',
+    evaluateId: 1, userId: 7, userAvatar: '/a.png', userName: '小林', evaluateDate: '2026-01-02', star: 4, evaluateContent: '<b>好玩</b>',
     evaluateReplyList: [{ userAvatar: '/b.png', userName: '店长', evaluateReplyDate: '2026-01-03', evaluateReplyContent: '谢谢' }],
   }
   it.each([
-    ['reviewScript', ReviewScript, scriptReview],
-    ['reviewStore', ReviewStore, storeReview],
-  ] as const)('%s shows its own field names and emits reply', async (_n, C, review) => {
-    const w = mount(C, { props: { review } })
+    ['reviewScript', () => mount(ReviewScript, { props: { review: scriptReview } })],
+    ['reviewStore', () => mount(ReviewStore, { props: { review: storeReview } })],
+  ] as const)('%s shows its own field names and emits reply', async (_n, mountItem) => {
+    const w = mountItem()
     expect(w.text()).toContain('2026-01-02')
     expect(w.text()).toContain('4分')
     expect(w.get('.text').text()).toBe('<b>好玩</b>')
@@ -216,5 +217,52 @@ describe('callingListCard', () => {
     expect(nav).toHaveBeenCalledWith({ url: '/pages/callUp/callUp-join?callUpId=42' })
     expect(w.emitted('noToken')).toHaveLength(1)
     nav.mockRestore()
+  })
+})
+
+describe('user text in the cards', () => {
+  // A right-to-left override inside one field must not reorder its neighbours: every field the
+  // server hands over stands in an element of its own that isolates it, and nothing else does.
+  const RLO = '\u202E'
+  const isolated = (w: ReturnType<typeof mount>) => w.findAll('.user-text').map((e) => e.text())
+
+  it.each([
+    [
+      'scriptCard',
+      () => mount(ScriptCard, { props: { content: { ...script, name: `雾${RLO}都`, tagNameList: [`推${RLO}理`, '民国'], description: `信${RLO}件`, timeLength: `4${RLO}h` } } }),
+      [`雾${RLO}都`, `推${RLO}理`, '民国', `信${RLO}件`, `4${RLO}h`],
+    ],
+    [
+      'storeCard',
+      () => mount(StoreCard, { props: { content: { ...store, name: `迷${RLO}雾`, tagNameList: [`情${RLO}感`], locationAddress: `鼓楼${RLO}区` } } }),
+      [`迷${RLO}雾`, `情${RLO}感`, `鼓楼${RLO}区`],
+    ],
+    [
+      'callingListCard',
+      () => mount(CallingListCard, { props: { content: { callUpId: 1, bookName: `雾${RLO}都`, tagName: [`推${RLO}理`], shopName: `迷${RLO}雾`, distance: 1.5, currentPerson: 1, totalPeople: 2 } } }),
+      [`雾${RLO}都`, `推${RLO}理`, `迷${RLO}雾`],
+    ],
+  ] as const)('%s isolates each field and only the fields', (_, make, fields) => {
+    expect(isolated(make())).toEqual(fields)
+  })
+
+  it('the fixed text after an isolated field stays outside it', () => {
+    const shop = mount(CallingListCard, { props: { content: { shopName: `迷${RLO}雾`, distance: 1.5 } } }).get('[data-testid="calling-shop"]')
+    expect(shop.get('.user-text').text()).toBe(`迷${RLO}雾`)
+    expect(shop.text()).toBe(`迷${RLO}雾 · 距您1.50km`)
+    const address = mount(StoreCard, { props: { content: { ...store, locationAddress: `鼓楼${RLO}区` } } }).get('[data-testid="store-address"]')
+    expect(address.get('.user-text').text()).toBe(`鼓楼${RLO}区`)
+    expect(address.text()).toBe(`鼓楼${RLO}区 · 距您1.3km`)
+  })
+})
+
+describe('cutWidth', () => {
+  const measure = (s: string) => Array.from(s).length * 10
+  it.each([
+    ['a name that fits keeps its own width', '迷雾剧场', 40, null],
+    ['a cut name ends at its ellipsis', '白鹭洲沉浸式实景剧场', 95, 90],
+    ['no room for a glyph leaves the ellipsis alone', '白鹭洲', 15, 10],
+  ])('%s', (_, text, room, width) => {
+    expect(cutWidth(text, room, measure)).toBe(width)
   })
 })

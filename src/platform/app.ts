@@ -2,8 +2,8 @@
 type Hook = () => unknown
 
 export interface AppObject {
-  globalData: Record<string, any>
-  [key: string]: any
+  globalData: Record<string, unknown>
+  [key: string]: unknown
 }
 
 const appObject: AppObject = { globalData: {} }

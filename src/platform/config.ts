@@ -52,7 +52,10 @@ export const manifest = manifestJson as unknown as {
   versionName: string
   versionCode: number
   appid: string
-  networkTimeout: Record<string, number>
+  /** ms */
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  /** "close": on iOS a swipe from the left screen edge closes the page */
+  popGesture?: string
   privacy: PrivacyPrompt
 }
 

@@ -1,4 +1,5 @@
-// Handles for browser tests and the developer: drive the stand-in device from outside.
+// Handles for browser tests and the developer: drive the stand-in device from outside. Installed
+// only by the dev server and by builds made for tests (VITE_TEST_HOOKS=1), never by a release build.
 import * as router from './router'
 import * as bus from './bus'
 import * as storage from './storage'

@@ -1,6 +1,8 @@
-// Device position. The browser's geolocation is used when it is allowed and answers quickly;
-// otherwise the phone reports the home region's centre, as the app expects a position every time.
+// Device position. The browser's geolocation is used when it is allowed and answers quickly. A
+// refused permission fails, as on a phone; a browser without a position to give (no geolocation,
+// no answer in time) reports the home region's centre instead.
 import { reactive } from 'vue'
+import { withCallbacks } from './callbacks'
 
 export interface LocationResult {
   latitude: number
@@ -20,19 +22,25 @@ export const HOME_CENTRE: Readonly<LocationResult> = Object.freeze({ latitude: 3
 /** How long the browser may take before the home centre is used. */
 export const LOCATION_WAIT_MS = 3000
 
-// Tests and the dev panel can pin the position (or force the fallback with null).
-let fixed: LocationResult | null | undefined
+/** The browser's answer: a position, a refusal, or nothing (no geolocation, no answer in time). */
+export type LocationFix = LocationResult | 'refused' | null
+type Fix = LocationFix
 
-export function setFixedLocation(pos: LocationResult | null | undefined) {
+// Tests and the dev panel can pin the position (force the fallback with null, a refusal with 'refused').
+let fixed: Fix | undefined
+
+export function setFixedLocation(pos: Fix | undefined) {
   fixed = pos
 }
 
-function browserPosition(): Promise<LocationResult | null> {
+const PERMISSION_DENIED = 1
+
+function browserPosition(): Promise<Fix> {
   const geo = globalThis.navigator?.geolocation
   if (!geo || typeof geo.getCurrentPosition !== 'function') return Promise.resolve(null)
   return new Promise((resolve) => {
     let done = false
-    const finish = (v: LocationResult | null) => {
+    const finish = (v: Fix) => {
       if (done) return
       done = true
       clearTimeout(timer)
@@ -45,7 +53,7 @@ function browserPosition(): Promise<LocationResult | null> {
           const { latitude, longitude } = p.coords
           finish(Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null)
         },
-        () => finish(null),
+        (e) => finish(e?.code === PERMISSION_DENIED ? 'refused' : null),
         { timeout: LOCATION_WAIT_MS, maximumAge: 60000 },
       )
     } catch {
@@ -57,30 +65,33 @@ function browserPosition(): Promise<LocationResult | null> {
 // A fix stays good for as long as the browser is asked to accept a cached one; it belongs to the
 // locator that gave it (a new locator, as in tests, asks again).
 const FIX_MAX_AGE_MS = 60000
-let inFlight: { source: Geolocation; answer: Promise<LocationResult | null> } | null = null
+let inFlight: { source: Geolocation; answer: Promise<Fix> } | null = null
 let lastFix: { source: Geolocation; at: number; pos: LocationResult } | null = null
 
-function devicePosition(): Promise<LocationResult | null> {
+function devicePosition(): Promise<Fix> {
   const geo = globalThis.navigator?.geolocation
   if (!geo) return browserPosition()
   if (lastFix && lastFix.source === geo && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return Promise.resolve({ ...lastFix.pos })
   if (inFlight && inFlight.source === geo) return inFlight.answer
   const answer = (takeEarlyFix() ?? browserPosition()).then((pos) => {
     if (inFlight?.answer === answer) inFlight = null
-    if (pos) lastFix = { source: geo, at: Date.now(), pos: { ...pos } }
+    if (pos && pos !== 'refused') lastFix = { source: geo, at: Date.now(), pos: { ...pos } }
     return pos
   })
   inFlight = { source: geo, answer }
   return answer
 }
 
-/** The fix the page's first script asked for before the app loaded (once). */
-function takeEarlyFix(): Promise<LocationResult | null> | null {
+/**
+ * The fix the page's first script asked for before the app loaded (once). It tells a position or
+ * nothing, so without a position the browser is asked again: a refusal then answers at once.
+ */
+function takeEarlyFix(): Promise<Fix> | null {
   const w = globalThis as { __muEarlyFix?: Promise<LocationResult | null> }
   const early = w.__muEarlyFix
   if (!early) return null
   delete w.__muEarlyFix
-  return early.then((p) => (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) ? p : null))
+  return early.then((p) => (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) ? p : browserPosition()))
 }
 
 /** Starts locating at boot, as the phone keeps a recent fix: the first page that asks shares it. */
@@ -90,20 +101,20 @@ export function startLocating(): void {
 
 /** The position a getLocation call would answer right now without waiting (pinned, or a fresh fix); null when it would wait. */
 export function knownLocation(): LocationResult | null {
+  if (fixed === 'refused') return null
   if (fixed !== undefined) return { ...(fixed ?? HOME_CENTRE) }
   const geo = globalThis.navigator?.geolocation
   if (geo && lastFix && lastFix.source === geo && Date.now() - lastFix.at < FIX_MAX_AGE_MS) return { ...lastFix.pos }
   return null
 }
 
+/** Rejects (and calls `fail`) when the user has refused the permission. */
 export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResult> {
-  const source = fixed !== undefined ? Promise.resolve(fixed) : devicePosition()
-  return source.then((pos) => {
-    const r: LocationResult = pos ? { ...pos } : { ...HOME_CENTRE }
-    opts.success?.(r)
-    opts.complete?.()
-    return r
-  })
+  const source: Promise<Fix> = fixed !== undefined ? Promise.resolve(fixed) : devicePosition()
+  return withCallbacks(opts, source.then((pos) => {
+    if (pos === 'refused') throw { errMsg: 'getLocation:fail auth deny' }
+    return pos ? { ...pos } : { ...HOME_CENTRE }
+  }))
 }
 
 export interface ChosenLocation extends LocationResult {

@@ -15,9 +15,19 @@ describe('position', () => {
     expect(await getLocation()).toEqual({ latitude: 32.05, longitude: 118.8 })
   })
 
+  it('fails, as a phone does, when the permission is refused', async () => {
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError) } })
+    const success = vi.fn()
+    const fail = vi.fn()
+    await expect(getLocation({ success, fail })).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'getLocation:fail auth deny' })
+    await expect(new AMapSDK({ key: 'k' }).getRegeo()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' })
+  })
+
   it.each([
-    ['refused', { getCurrentPosition: (_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError) }],
-    ['missing', undefined],
+    ['the browser has no geolocation', undefined],
+    ['the position is unavailable', { getCurrentPosition: (_ok: unknown, err: PositionErrorCallback) => err({ code: 2 } as GeolocationPositionError) }],
   ])('falls back to the home centre when %s', async (_n, geolocation) => {
     vi.stubGlobal('navigator', { geolocation })
     const success = vi.fn()
@@ -59,9 +69,17 @@ describe('position', () => {
   it('a refusal is not kept: the next ask asks again', async () => {
     const refuse = vi.fn((_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError))
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: refuse } })
-    expect(await getLocation()).toEqual(HOME_CENTRE)
-    expect(await getLocation()).toEqual(HOME_CENTRE)
+    await expect(getLocation()).rejects.toHaveProperty('errMsg')
+    await expect(getLocation()).rejects.toHaveProperty('errMsg')
     expect(refuse).toHaveBeenCalledTimes(2)
+  })
+
+  it('the early fix of the first script tells no refusal: without a position the browser is asked', async () => {
+    const refuse = vi.fn((_ok: unknown, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError))
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: refuse } })
+    ;(globalThis as { __muEarlyFix?: Promise<null> }).__muEarlyFix = Promise.resolve(null)
+    await expect(getLocation()).rejects.toHaveProperty('errMsg', 'getLocation:fail auth deny')
+    expect(refuse).toHaveBeenCalledTimes(1)
   })
 
   it('a pinned position wins over the boot fix and boot does not locate', async () => {

@@ -1,5 +1,5 @@
 // HTTP over fetch with the framework's request / upload / download shapes.
-import { settings } from './settings'
+import { manifest } from './config'
 import { withCallbacks } from './callbacks'
 
 export interface RequestResult<T = unknown> {
@@ -127,7 +127,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestRe
     body = JSON.stringify(opts.data)
   }
   const early = takeEarly(earlyKey(method, url, header['token'] ?? '', body))
-  const p = withTimeout(opts.timeout ?? settings.timeout, async (signal) => {
+  const p = withTimeout(opts.timeout ?? manifest.networkTimeout.request, async (signal) => {
     const reply = (early && (await early)) || (await send(url, { method, headers: header, body, signal }))
     const text = reply.text
     let data: unknown = text
@@ -156,7 +156,7 @@ export interface UploadOptions extends Cb<RequestResult<string>> {
 }
 
 export function uploadFile(opts: UploadOptions): Promise<RequestResult<string>> {
-  const p = withTimeout(opts.timeout ?? settings.timeout, async (signal) => {
+  const p = withTimeout(opts.timeout ?? manifest.networkTimeout.uploadFile, async (signal) => {
     const file = await globalThis.fetch(opts.filePath, { signal }).then((r) => {
       if (!r.ok) throw new Error('file not found')
       return r.blob()
@@ -181,7 +181,7 @@ export interface DownloadResult {
 export function downloadFile(
   opts: { url: string; header?: Record<string, string>; timeout?: number } & Cb<DownloadResult>,
 ): Promise<DownloadResult> {
-  const p = withTimeout(opts.timeout ?? settings.timeout, async (signal) => {
+  const p = withTimeout(opts.timeout ?? manifest.networkTimeout.downloadFile, async (signal) => {
     const res = await globalThis.fetch(absolute(opts.url), { headers: opts.header, signal })
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }

@@ -25,7 +25,6 @@ export const settings = {
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '/static/default-avatar.png',
   fixedGroupId: env.VITE_FIXED_GROUP_ID ?? '',
   devTools: env.VITE_DEV_TOOLS === '1',
-  timeout: 60000,
 }
 
 export type Settings = typeof settings

@@ -22,7 +22,7 @@ function backend(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend()?.getItem(PREFIX + key)
   if (raw == null) return ''
   try {
@@ -93,7 +93,7 @@ function settle<T>(opts: Cb<T>, run: () => T | Error): Promise<T> {
   })
 }
 
-export function getStorage<T = any>(opts: { key: string } & Cb<{ data: T }>): Promise<{ data: T }> {
+export function getStorage<T = unknown>(opts: { key: string } & Cb<{ data: T }>): Promise<{ data: T }> {
   return settle(opts, () => {
     const v = getStorageSync<T>(opts.key)
     return v === '' ? new Error('getStorage:fail data not found') : { data: v as T }

@@ -1,5 +1,6 @@
 // System information of the stand-in device. The platform (android / ios) is a setting so both
 // code paths run here: ?__platform=ios in the address, or VITE_PLATFORM.
+import { manifest } from './config'
 
 export type OsName = 'android' | 'ios'
 
@@ -62,7 +63,7 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: globalThis.devicePixelRatio || 1,
     safeAreaInsets: { top: statusBarHeight, bottom: 0, left: 0, right: 0 },
     appName: '幕弈',
-    appVersion: '2.0.3',
+    appVersion: manifest.versionName,
   }
 }
 

@@ -128,18 +128,26 @@ export interface StoreData {
 }
 export type storeData = StoreData
 
-/** What the call-up form hands the fee page through the shared state. */
+/** What the call-up form hands the fee page through the shared state (its `callUpInfo`). */
 export interface CallUpBooking {
+  /** [{ "游玩时间", start time }, { "人数", party text }] */
   orderOtherInfo: { title: string; value: string }[]
+  /** YYYY-MM-DD HH:mm:ss */
   time: string
-  callUpId: string | number
+  /** '' when launching; the joined call-up's id */
+  callUpId: string
+  /** seats of the script: `maleCount` + `feMaleCount`, or `total` for a script open to either sex */
   peopleNumber: number
+  /** this order's seats, the player's own included */
   male: number
   female: number
-  shopInfo: StoreData | Record<string, unknown>
-  bookInfo: ScriptData | Record<string, unknown>
+  /** the store as the form holds it (in join mode the join page's store record) */
+  shopInfo: StoreData
+  /** the script as the form holds it (in join mode the join page's script record) */
+  bookInfo: ScriptData
+  /** '' in join mode */
   remarks: string
-  /** 1 create, 2 join */
+  /** 1 create, 2 join: 2 exactly when `callUpId` is not empty */
   type: 1 | 2
 }
 
@@ -265,4 +273,127 @@ export interface FinishOrderRow {
   actualPrice: number
   couponPrice: number
   status: OrderStatus | number
+}
+
+/** `data.bookVo` of "/morvik/book/callUpBook": the call-up's script, its start and its price per person. */
+export type CallUpBookVo = import('./catalogue').BookVo & {
+  /** the script's id in the call-up's store library */
+  shopBookId?: number
+}
+
+/** A coupon a user holds (`data.CouponUserVoList` of "/morvik/coupon-user/queryMyAvailableCoupon"). */
+export interface CouponUserVo {
+  couponUserId: number | string
+  /** yuan; after a pick the text "- ¥" + amount */
+  couponPrice: number | string
+  /** the minimum order amount in yuan */
+  couponCondition: number | string
+  receiveTime: string
+  /** 0 unused, 1 used, 2 expired */
+  status: number
+}
+
+/** The body of POST "/morvik/order/createOrder". */
+export interface CreateOrderBody {
+  bookId: number
+  bookName: string
+  couponUserId: number | null
+  /** '' when launching */
+  newCallUpId: number | ''
+  paymentMan: number
+  paymentWoman: number
+  remarks: string
+  scheduledTime: string
+  shopBookId?: number
+  shopId: number
+  totalPeople: string
+  userId: number
+  /** 1 launch, 2 join */
+  type: 1 | 2
+}
+
+/** `data.createOrderVo` of "/morvik/order/createOrder". */
+export interface CreateOrderVo {
+  orderId: number
+}
+
+/** The card of one call-up shown in chats and square posts. */
+export interface CallUpShareCard {
+  callUpId: number | string
+  coverMap: string
+  tagNameList: string[]
+  bookName: string
+  maleCount: number
+  feMaleCount: number
+  timeLength: string | number
+  total: number
+  price: number
+  shopName: string
+  location: string
+  distance?: number
+  /** "3月7日 09:05" */
+  date: string
+}
+
+/** The shared state's `callUpInfo` before any booking was written: an empty record. */
+export type NoCallUpBooking = { [K in keyof CallUpBooking]?: undefined }
+/** The shared state's `callUpInfo`: a whole booking, or nothing yet (tell them apart by `type`). */
+export type SharedCallUpBooking = CallUpBooking | NoCallUpBooking
+
+/** The body of POST "/morvik/es/newCallUpEs/complexQuery"; `dateList` and `search` only while in force. */
+export interface CallUpListQuery {
+  current: number
+  size: number
+  userLat: number
+  userLon: number
+  status: CallUpListSort
+  /** km, as text */
+  distance: string
+  dateList?: string[]
+  search?: string
+}
+
+/** The call-up summary the older pay-confirm page reads from its query (`callUpInfo`). */
+export interface PayConfirmCallUp {
+  callupId: number | string
+  bookName: string
+  location: string
+  scheduledTime: string
+  /** yuan per person */
+  price: number | string
+  shopId?: number | string
+  shopaddress?: string
+  callUpTime?: string
+  total: {
+    total: number
+    maleCharacterCount: number
+    feMaleCharacterCount?: number
+    maleUserCount?: number
+    feMaleUserCount?: number
+    currentPerson?: number
+  }
+}
+
+/** The body of POST "/morvik/pre-call-up/upPreCallUp"; the server sets the price itself. */
+export interface PreCallUpJoinBody {
+  callUpId: number | string
+  invitationId: string
+  paymentMan: number
+  paymentWoman: number
+  phone: string
+  price: number
+  remarks: string
+  totalPrice: number
+  userId: number | string
+}
+
+/** The paid summary the older pay-result page reads from its query (`callUpInfo`). */
+export interface PayResultSummary {
+  /** the organiser */
+  name?: string
+  bookName?: string
+  shopaddress?: string
+  callUpTime?: string
+  /** spelled so by the older pages */
+  totalpeice?: number | string
 }

@@ -2,19 +2,31 @@
 
 /** 0 盒装, 1 城限, 2 独家, 3 实景 */
 export type ScriptType = 0 | 1 | 2 | 3
-export const SCRIPT_TYPE_NAMES = ['盒装', '城限', '独家', '实景'] as const
-/** Badge codes by `ScriptType`. */
-export const SCRIPT_TYPE_BADGES = ['hz', 'cx', 'dj', 'sj'] as const
 
 /** 0 入门, 1 进阶, 2 适中, 3 烧脑, 4 撕本 */
 export type ScriptLevel = 0 | 1 | 2 | 3 | 4
-export const SCRIPT_LEVEL_NAMES = ['入门', '进阶', '适中', '烧脑', '撕本'] as const
 
 /** -1 全部, 0 热门, 1 最新, 2 推荐, 3 预告 */
 export type ScriptListStatus = -1 | 0 | 1 | 2 | 3
 
 /** 0 全部, 1 热门, 2 附近, 3 好评 */
 export type StoreListStatus = 0 | 1 | 2 | 3
+
+/** The store card's layouts: picture at the left, or picture on top. */
+export type StoreCardMode = 'row' | 'column'
+
+/** JSON body of "/morvik/es/shopEs/pageByKeyword" (the store search sends no `distance`; the lists no `search`). */
+export interface StoreQuery {
+  /** a radius in km, as text */
+  distance?: string
+  current: number
+  size: number
+  status: StoreListStatus
+  search?: string
+  /** null while no position has been found */
+  userLat: number | null
+  userLon: number | null
+}
 
 /** 0 app page, 1 web page, 2 script-library tab */
 export type BannerLinkType = 0 | 1 | 2
@@ -25,6 +37,13 @@ export interface BannerRecord {
   url: string
   urlType: BannerLinkType | number
   pageUrl: string
+}
+
+/** A banner as the carousel test page adds it (query of "/morvik/rotation-chart/add"). */
+export interface BannerDraft {
+  pageUrl: string
+  url: string
+  urlType: BannerLinkType
 }
 
 /** `data.tagMap` of "/morvik/tag/allTag": tag id (text) -> name. */
@@ -141,6 +160,15 @@ export interface CallUpEsVo {
   shopId?: number
   bookType?: number
   status?: number
+}
+
+/** JSON body of "/morvik/es/callUpEs/complexQuery" (`status` 4: urgent call-ups). */
+export interface CallUpQuery {
+  current: number
+  size: number
+  status: number
+  userLat: number | null
+  userLon: number | null
 }
 
 export interface CallUpEsVoPage {
@@ -325,6 +353,15 @@ export interface HostDetailData {
 export type RankingType = 0 | 1 | 2
 /** `flag` sent: 3 all time, 1 week, 2 month */
 export type RankingPeriodFlag = 1 | 2 | 3
+
+/** JSON body of the leader boards: only page 0 is asked. */
+export interface RankingQuery {
+  current: number
+  flag: RankingPeriodFlag
+  /** the asking user's id */
+  id: string | number
+  size: number
+}
 
 /** One entry of a leader board (`records` of `bookRankingList` / `userRankingList`). */
 export interface RankingEntry {

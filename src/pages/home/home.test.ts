@@ -1,11 +1,21 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { earlyScript, jsText } from '../../../build/html'
 import { mountPage } from '@/test/pageKit'
 import { globalData } from '@/common/globalData'
+import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
+import { resetServer } from '#server/testing'
+import { callUps } from '#server/seed/catalogue'
+import * as router from '@/platform/router'
+import { setFixedLocation } from '@/platform/location'
 import Home from './home.vue'
+
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+}))
 
 const root = path.resolve(__dirname, '../../..')
 const STORES = '/morvik/es/shopEs/pageByKeyword'
@@ -81,5 +91,53 @@ describe('jsText', () => {
   ])('%s -> %s', (s, out) => {
     expect(jsText(s)).toBe(out)
     expect(new Function(`return '${jsText(s)}'`)()).toBe(s)
+  })
+})
+
+describe('home tab over the stand-in server', () => {
+  let fetch: ServerFetch
+  beforeEach(() => {
+    resetServer()
+    fetch = serverFetch()
+    vi.stubGlobal('fetch', fetch)
+    setFixedLocation({ latitude: 32.05, longitude: 118.78 })
+    globalData().token = 'noToken'
+    vi.mocked(router.navigateTo).mockClear()
+  })
+  afterEach(() => {
+    setFixedLocation(undefined)
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+  const opened = () => vi.mocked(router.navigateTo).mock.calls.map((c) => c[0].url)
+
+  it.each([
+    ['an urgent call-up on show', true, '/pages/home/calling_home/calling_list?sort=4'],
+    ['no urgent call-up', false, '/pages/home/calling_home/calling_list'],
+  ])('"显示全部>>" with %s opens %s', async (_, urgent, url) => {
+    if (!urgent) for (const c of callUps()) c.status = 1
+    const { wrapper } = await mountPage(Home)
+    await vi.waitFor(() => expect(wrapper.find(urgent ? '[data-testid="calling-card"]' : '[data-testid="no-urgent"]').exists()).toBe(true))
+    await wrapper.get('[data-testid="urgent-more"]').trigger('click')
+    expect(opened()).toEqual([url])
+    wrapper.unmount()
+  })
+
+  it('a failed first 周边 page ends its list, is asked again when the tab is selected again, and its footer stays', async () => {
+    const { wrapper } = await mountPage(Home)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="store-list-0"] [data-testid="store-card"]').exists()).toBe(true))
+    const tab = (i: number) => wrapper.findAll('[role="tab"]')[i]!.trigger('click')
+    const nearby = () => fetch.calls.filter((c) => c.path === '/morvik/es/shopEs/pageByKeyword').length - 1
+    fetch.down.add('/morvik/es/shopEs/pageByKeyword')
+    await tab(1)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="store-list-1"] [data-testid="load-more"]').attributes('data-status')).toBe('nomore'))
+    expect(nearby()).toBe(1)
+    fetch.down.clear()
+    await tab(0)
+    await tab(1)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="store-list-1"] [data-testid="store-card"]')).toHaveLength(10))
+    expect(nearby()).toBe(2)
+    expect(wrapper.get('[data-testid="store-list-1"] [data-testid="load-more"]').attributes('data-status')).toBe('nomore')
+    wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 // Outside input that opens pages: banners and scanned codes. Anything not clearly valid opens nothing.
 import { isKnownPath } from '@/platform/config'
 import { navigateTo, navigateBack, switchTab } from '@/platform/router'
+import { digitsId } from '@/common/ids'
 
 export type BannerAction =
   | { kind: 'page'; url: string }
@@ -43,9 +44,8 @@ export function roomOfCode(text: unknown): string | null {
     return null
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const id = (v as Record<string, unknown>)['playId']
-  const s = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : typeof id === 'string' && /^\d{1,18}$/.test(id) ? id : null
-  return s === null ? null : '/pages/room/room?id=' + s
+  const id = digitsId((v as Record<string, unknown>)['playId'])
+  return id ? '/pages/room/room?id=' + id : null
 }
 
 /** Opens a page; a refusal is already logged by the router and needs nothing more here. */

@@ -4,11 +4,17 @@ import { resetServer } from '#server/testing'
 import { SEED, hosts, findUser } from '#server/seed/catalogue'
 import * as router from '@/platform/router'
 import { runHooks } from '@/platform/lifecycle'
-import { net, resetNet, sentTo, mountPage } from '@/test/pageKit'
+import { fakeRequest, net, resetNet, sentTo, mountPage } from '@/test/pageKit'
 import HostList from '../hostList/hostList.vue'
 import HostDetail from './hostDetail.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
+// The real client over the in-process server: only the transport is the kit's.
+const transport = vi.hoisted(() => ({ send: null as null | ((o: { url: string; method?: string; data?: unknown }) => Promise<unknown>) }))
+vi.mock('@/platform/net', async (orig) => ({
+  ...(await orig<typeof import('@/platform/net')>()),
+  request: async (o: { url: string; method?: string; data?: unknown }) => ({ statusCode: 200, data: await transport.send!({ ...o, url: o.url.replace(/^[a-z]+:\/\/[^/]+/i, '') }), header: {} }),
+}))
+transport.send = fakeRequest
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -70,6 +76,15 @@ describe('host detail', () => {
     expect(w.text()).toContain(text + '会开的本')
     expect(w.get('.sex').attributes('src')).toBe(icon)
     expect(w.findAllComponents({ name: 'scriptCard' }).length).toBeGreaterThan(0)
+  })
+
+  it.each([[0], [3], ['男']])('a sex of %o matches neither text: "他", and no sex icon', async (sex) => {
+    const h = host()
+    findUser(h.userId)!.sex = sex as number
+    ;({ wrapper: w } = await mountPage(HostDetail, { hostId: String(h.id), shopId: String(h.shopId) }))
+    expect(w.get('[data-testid="like"]').text()).toBe('赞他')
+    expect(w.get('.title').text()).toBe('他会开的本')
+    expect(w.find('.sex').exists()).toBe(false)
   })
 
   it('likes once, opens the homepage and a script in the store mode; `show` hides the scripts', async () => {

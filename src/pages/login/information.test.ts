@@ -1,144 +1,172 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { PAGE_KEY, emptyHooks, runHooks } from '@/platform/lifecycle'
 import { shown } from '@/platform/feedback'
+import { resetApp } from '@/platform/app'
+import { settings } from '@/platform/settings'
+import { setFixedLocation } from '@/platform/location'
+import { globalData } from '@/common/globalData'
+import { resetServer } from '#server/testing'
+import { accountFetch, openPage, phoneLogin, type AccountFetch } from './loginKit.testutil'
 
-const api = vi.hoisted(() => ({ myRequest: vi.fn(), myUpload: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 
-vi.mock('@/common/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/platform/media', () => media)
-vi.mock('@/platform/map', async (orig) => ({
-  ...(await orig<object>()),
-  AMapSDK: class {
-    getRegeo(o: { fail?: (e: { errMsg: string }) => void }) {
-      o.fail?.({ errMsg: 'getRegeo:fail no position' })
-    }
-  },
-}))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import Information from './information.vue'
 
-type Handler = (data: Record<string, unknown>) => unknown
-let routes: Record<string, Handler>
-const sent: { url: string; data: Record<string, unknown> }[] = []
+const UPDATE = '/morvik/user/update'
+let fetch: AccountFetch
+let userId = ''
 
-async function open() {
-  api.myRequest.mockImplementation(({ url, data }: { url: string; data: Record<string, unknown> }) => {
-    sent.push({ url, data })
-    const r = routes[url]?.(data)
-    return r instanceof Error ? Promise.reject(r) : Promise.resolve(r)
-  })
-  const hooks = emptyHooks()
-  const w = mount(defineComponent({ setup: () => () => h(Information) }), {
-    global: { provide: { [PAGE_KEY as symbol]: { id: 1, route: 'pages/login/information', hooks } } },
-  })
-  runHooks(hooks, 'onLoad', { userId: '100123' })
+type Page = Awaited<ReturnType<typeof open>>
+const open = () => openPage(Information, 'pages/login/information', { userId })
+const lastToast = () => shown.toasts.at(-1)
+const paths = () => fetch.calls.map((c) => c.path).filter((p) => p.startsWith('/morvik/') && p !== '/morvik/user/RandomNickName')
+const tap = async (w: Page, id: string) => {
+  await w.find(`[data-testid="${id}"]`).trigger('click')
   await flushPromises()
-  return w
 }
 
-const urls = () => sent.map((s) => s.url)
-const lastToast = () => shown.toasts.at(-1)
+async function pickBirthday(w: Page, ymd: [string, string, string]) {
+  await tap(w, 'birthday')
+  w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ymd })
+  await flushPromises()
+}
 
-beforeEach(() => {
+beforeEach(async () => {
+  resetApp()
+  resetServer('empty')
   vi.clearAllMocks()
-  sent.length = 0
   shown.toasts.splice(0)
-  routes = {
-    '/morvik/user/RandomNickName': (d) => ({ code: 200, data: { nickName: d['gender'] === 1 ? '冷静的侦探12' : '温柔的画师34' } }),
-    '/morvik/sensitive-content/textFilter': () => ({ code: 200, data: { flag: true } }),
-    '/morvik/user/update': () => ({ code: 200, message: '操作成功' }),
-  }
+  fetch = accountFetch()
+  vi.stubGlobal('fetch', fetch)
+  const account = await phoneLogin(fetch, '13812345678')
+  userId = account.userId
+  globalData().token = account.token
+  fetch.calls.length = 0
+  // A phone that refuses the location unless a test says otherwise.
+  setFixedLocation('refused')
+})
+afterEach(() => {
+  setFixedLocation(undefined)
+  vi.unstubAllGlobals()
 })
 
 describe('profile step', () => {
   it('fills the nickname for the first sex chosen only, and says so when none comes', async () => {
     const w = await open()
-    await w.find('[data-testid="sex-male"]').trigger('click')
-    await flushPromises()
-    await w.find('[data-testid="sex-female"]').trigger('click')
-    await flushPromises()
-    expect(sent.filter((s) => s.url === '/morvik/user/RandomNickName').map((s) => s.data)).toEqual([{ gender: 1 }])
-    expect((w.find('[data-testid="nickname"]').element as HTMLInputElement).value).toBe('冷静的侦探12')
+    await tap(w, 'sex-male')
+    const nickname = w.find('[data-testid="nickname"]').element as HTMLInputElement
+    const name = nickname.value
+    expect(name).not.toBe('')
+    expect(fetch.calls.filter((c) => c.path === '/morvik/user/RandomNickName').map((c) => c.query)).toEqual([{ gender: '1' }])
+    await tap(w, 'sex-female')
+    expect(nickname.value).toBe(name)
 
-    routes['/morvik/user/RandomNickName'] = () => new Error('offline')
-    await w.find('[data-testid="exchange"]').trigger('click')
-    await flushPromises()
+    fetch.down.add('/morvik/user/RandomNickName')
+    await tap(w, 'exchange')
     expect(lastToast()).toBe('生成昵称失败，请自行设置')
   })
 
   it('asks the filter first, then checks in order', async () => {
     const w = await open()
-    await w.find('[data-testid="next"]').trigger('click')
-    await flushPromises()
-    expect(urls()).toEqual(['/morvik/sensitive-content/textFilter'])
-    expect(sent[0]!.data).toEqual({ text: '' })
+    await tap(w, 'next')
+    expect(paths()).toEqual(['/morvik/sensitive-content/textFilter'])
+    expect(fetch.calls.at(-1)!.query).toEqual({ text: '' })
     expect(lastToast()).toBe('请选择性别')
 
-    await w.find('[data-testid="sex-female"]').trigger('click')
-    await flushPromises()
+    await tap(w, 'sex-female')
     await w.find('[data-testid="nickname"]').setValue('阿 蛮')
-    await w.find('[data-testid="next"]').trigger('click')
-    await flushPromises()
+    await tap(w, 'next')
     expect(lastToast()).toBe('昵称仅可使用中英文、数字及下划线')
 
     await w.find('[data-testid="nickname"]').setValue('阿蛮_A1')
-    await w.find('[data-testid="next"]').trigger('click')
-    await flushPromises()
+    await tap(w, 'next')
     expect(lastToast()).toBe('请选择生日')
-    expect(urls()).not.toContain('/morvik/user/update')
-  })
 
-  it('stops on a false filter flag, before any other check', async () => {
-    routes['/morvik/sensitive-content/textFilter'] = () => ({ code: 200, data: { flag: false } })
-    const w = await open()
-    await w.find('[data-testid="next"]').trigger('click')
-    await flushPromises()
+    await w.find('[data-testid="nickname"]').setValue('赌博达人')
+    await pickBirthday(w, ['1995', '05', '01'])
+    await tap(w, 'next')
     expect(lastToast()).toBe('昵称含有敏感内容请修改后重新提交')
+    expect(paths()).not.toContain(UPDATE)
   })
 })
 
 describe('avatar upload', () => {
-  async function pick(w: Awaited<ReturnType<typeof open>>, reply: string | Error) {
-    media.chooseImage.mockImplementation((o: { success: (r: { tempFilePaths: string[] }) => void }) =>
-      o.success({ tempFilePaths: ['blob:me'] }))
-    api.myUpload.mockImplementation(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)))
-    await w.find('[data-testid="pick-avatar"]').trigger('click')
-    await flushPromises()
+  async function pick(w: Page) {
+    media.chooseImage.mockImplementation((o: { success: (r: { tempFilePaths: string[] }) => void }) => o.success({ tempFilePaths: ['blob:me'] }))
+    await tap(w, 'pick-avatar')
   }
+  const preview = (w: Page) => w.find('[data-testid="avatar-preview"]').attributes('src')
 
-  it.each([
-    ['a reply with the picture', JSON.stringify({ success: 1, code: 200, data: { oss: { id: 9, originalDrawingUrl: '/pic/9.png' } } }), 'blob:me'],
-    ['a reply that is no JSON text', '<html>502</html>', '/static/WechatIMG1.png'],
-    ['a failure envelope', JSON.stringify({ code: 500, message: '上传失败', data: null }), '/static/WechatIMG1.png'],
-    ['no reply', new Error('offline'), '/static/WechatIMG1.png'],
-  ])('%s', async (_n, reply, preview) => {
+  it.each<[string, (f: AccountFetch) => void, string, string | undefined]>([
+    ['a reply that is no JSON text', (f) => f.override.set('/morvik/oss/uploadFileCompress', { status: 502, body: '<html>502</html>' }), '/static/WechatIMG1.png', '头像上传失败'],
+    ['a failure envelope', (f) => f.override.set('/morvik/oss/uploadFileCompress', { status: 200, body: '{"code":500,"message":"上传失败","data":null}' }), '/static/WechatIMG1.png', '头像上传失败'],
+    ['no reply', (f) => f.down.add('/morvik/oss/uploadFileCompress'), '/static/WechatIMG1.png', '请求接口失败'],
+  ])('%s leaves the avatar as it was', async (_n, fault, src, toast) => {
+    fault(fetch)
     const w = await open()
-    await pick(w, reply)
-    expect(w.find('[data-testid="avatar-preview"]').attributes('src')).toBe(preview)
+    await pick(w)
+    expect(preview(w)).toBe(src)
+    expect(lastToast()).toBe(toast)
   })
 
-  it('sends the uploaded address with the profile', async () => {
+  it('sends the uploaded address with the profile, then opens the tags', async () => {
     const w = await open()
-    await pick(w, JSON.stringify({ data: { oss: { originalDrawingUrl: '/pic/9.png' } } }))
-    await w.find('[data-testid="sex-male"]').trigger('click')
-    await flushPromises()
-    await w.find('[data-testid="birthday"]').trigger('click')
-    w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['1995', '05', '01'] })
-    await flushPromises()
+    await pick(w)
+    expect(preview(w)).toBe('blob:me')
+    await tap(w, 'sex-male')
+    await pickBirthday(w, ['1995', '05', '01'])
     expect(w.find('[data-testid="birthday"]').text()).toContain('1995-05-01')
-    await w.find('[data-testid="next"]').trigger('click')
-    await flushPromises()
-    const update = sent.find((s) => s.url === '/morvik/user/update')!.data
-    expect(update).toEqual({
-      id: '100123', nickName: '冷静的侦探12', sex: 1, province: '江苏省', city: '南京市', area: '鼓楼区', address: '',
-      avatar: '/pic/9.png', birthday: '1995-05-01T00:00:00Z',
-    })
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/set_Tag?userId=100123' })
+    await tap(w, 'next')
+    const sent = fetch.bodies.get(UPDATE)![0]!
+    expect(sent).toMatchObject({ id: userId, sex: 1, birthday: '1995-05-01T00:00:00Z' })
+    expect(String(sent['avatar'])).toMatch(/\/__files\/\d+$/)
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/set_Tag?userId=' + userId })
+  })
+
+  it('without a picture the default avatar is sent', async () => {
+    const w = await open()
+    await tap(w, 'sex-female')
+    await pickBirthday(w, ['2000', '01', '01'])
+    await tap(w, 'next')
+    expect(fetch.bodies.get(UPDATE)![0]).toMatchObject({ avatar: settings.defaultAvatar })
+  })
+})
+
+describe('home region from the position', () => {
+  async function submit() {
+    const w = await open()
+    await tap(w, 'sex-male')
+    await pickBirthday(w, ['1995', '05', '01'])
+    await tap(w, 'next')
+    return fetch.bodies.get(UPDATE)![0]!
+  }
+
+  it('a position found: its region and formatted address are sent and the phone keeps the position', async () => {
+    setFixedLocation({ latitude: 32.0487, longitude: 118.7979 })
+    const sent = await submit()
+    expect(sent).toMatchObject({ province: '江苏省', city: '南京市', area: '玄武区', address: '江苏省南京市玄武区珠江路' })
+    expect(globalData()).toMatchObject({ latitude: 32.0487, longitude: 118.7979 })
+  })
+
+  it('a position outside the region: empty region parts and address', async () => {
+    setFixedLocation({ latitude: 39.9, longitude: 116.4 })
+    expect(await submit()).toMatchObject({ province: '', city: '', area: '', address: '' })
+  })
+
+  it('location refused: the region defaults, an empty address, the earlier position kept', async () => {
+    setFixedLocation(undefined)
+    const refuse = (_ok: PositionCallback, err: PositionErrorCallback) => err({ code: 1 } as GeolocationPositionError)
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: refuse } })
+    globalData().latitude = 31.99
+    globalData().longitude = 118.73
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const sent = await submit()
+    expect(sent).toMatchObject({ province: '江苏省', city: '南京市', area: '鼓楼区', address: '' })
+    expect(globalData()).toMatchObject({ latitude: 31.99, longitude: 118.73 })
   })
 })

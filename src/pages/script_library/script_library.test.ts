@@ -7,11 +7,17 @@ import { shown } from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { state, resetState } from '@/common/state'
 import { globalData } from '@/common/globalData'
-import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred } from '@/test/pageKit'
+import { fakeRequest, net, resetNet, sentTo, mountPage, loginAs, logout, deferred } from '@/test/pageKit'
 import Library from './script_library.vue'
 import Search from './script_search.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
+// The real client over the in-process server: only the transport is the kit's.
+const transport = vi.hoisted(() => ({ send: null as null | ((o: { url: string; method?: string; data?: unknown }) => Promise<unknown>) }))
+vi.mock('@/platform/net', async (orig) => ({
+  ...(await orig<typeof import('@/platform/net')>()),
+  request: async (o: { url: string; method?: string; data?: unknown }) => ({ statusCode: 200, data: await transport.send!({ ...o, url: o.url.replace(/^[a-z]+:\/\/[^/]+/i, '') }), header: {} }),
+}))
+transport.send = fakeRequest
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -29,6 +35,21 @@ async function chip(w: VueWrapper, label: string, name: string) {
   await b.trigger('click')
 }
 const selected = (w: VueWrapper, label: string) => section(w, label).findAll('button.on').map((b) => b.text())
+
+/** Scrolls a list box from its top to within 50 px of its end, as a finger does. */
+function reachEnd(w: VueWrapper, testid: string) {
+  const el = w.get(`[data-testid="${testid}"]`).element
+  let top = 0
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  for (const at of [0, 2400]) {
+    top = at
+    el.dispatchEvent(new Event('scroll'))
+  }
+}
+const pagesAsked = () => sentTo(QUERY).map((s) => s.data.current)
+const rowsOf = (w: VueWrapper, k: number) => w.findAll(`[data-testid="library-list-${k}"] [data-testid="script-row"]`)
 
 beforeEach(() => {
   resetServer()
@@ -70,26 +91,25 @@ describe('script library: load and lists', () => {
     const { wrapper } = await mountPage(Library)
     const gate = deferred()
     net.gate = () => gate.promise
-    const vm = wrapper.vm as unknown as { reachBottom(k: number): void }
-    vm.reachBottom(0)
-    vm.reachBottom(0)
-    expect(sentTo(QUERY).map((s) => s.data.current)).toEqual([0, 1])
+    reachEnd(wrapper, 'library-list-0')
+    reachEnd(wrapper, 'library-list-0')
+    expect(pagesAsked()).toEqual([0, 1])
     gate.resolve()
     await new Promise((r) => setTimeout(r))
-    expect(wrapper.findAll('[data-testid="script-row"]').length).toBeGreaterThan(10)
+    expect(rowsOf(wrapper, 0).length).toBeGreaterThan(10)
   })
 
   it('keeps the page number after a failed load and asks the same page again', async () => {
     const { wrapper, settle } = await mountPage(Library)
     net.fail = () => true
-    const vm = wrapper.vm as unknown as { reachBottom(k: number): void }
-    vm.reachBottom(0)
+    reachEnd(wrapper, 'library-list-0')
     await settle()
+    expect(wrapper.get('[data-testid="library-list-0"] [data-testid="load-more"]').attributes('data-status')).toBe('loading')
     net.fail = () => false
-    vm.reachBottom(0)
+    reachEnd(wrapper, 'library-list-0')
     await settle()
-    expect(sentTo(QUERY).map((s) => s.data.current)).toEqual([0, 1, 1])
-    expect(wrapper.findAll('[data-testid="script-row"]')).toHaveLength(20)
+    expect(pagesAsked()).toEqual([0, 1, 1])
+    expect(rowsOf(wrapper, 0)).toHaveLength(20)
   })
 })
 
@@ -102,16 +122,17 @@ describe('script library: type dropdown', () => {
     // An old-conditions page is still on its way when the type changes.
     const gate = deferred()
     net.gate = (s) => (s.data.type === undefined ? gate.promise : undefined)
-    ;(wrapper.vm as unknown as { reachBottom(k: number): void }).reachBottom(0)
+    reachEnd(wrapper, 'library-list-0')
     await open()
     await pick('盒装')
     expect(lastQuery()).toMatchObject({ current: 0, type: 0 })
     await settle()
     gate.resolve()
     await settle()
-    const rows = (wrapper.vm as unknown as { lists: Array<{ rows: Array<{ type: number }> }> }).lists[0]!.rows
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.every((r) => r.type === 0)).toBe(true)
+    const badges = wrapper.findAll('[data-testid="library-list-0"] .type-tag').map((t) => t.attributes('data-type'))
+    expect(badges.length).toBeGreaterThan(0)
+    expect(badges.length).toBeLessThanOrEqual(10)
+    expect(new Set(badges)).toEqual(new Set(['hz']))
     net.gate = null
 
     await open()
@@ -203,6 +224,12 @@ describe('script library: filter sheet', () => {
 
   it('"重置" sends nothing until "确定", and a changed condition resets every tab', async () => {
     const { wrapper, settle } = await mountPage(Library)
+    const tab = (name: string) => wrapper.findAll('.van-tab').find((t) => t.text() === name)!.trigger('click')
+    await tab('热门')
+    await settle()
+    await tab('全部')
+    await settle()
+    expect(sentTo(QUERY).map((s) => [s.data.status, s.data.current])).toEqual([[-1, 0], [0, 0]])
     await openSheet(wrapper)
     await chip(wrapper, '人数', '4')
     await confirm(wrapper)
@@ -213,8 +240,14 @@ describe('script library: filter sheet', () => {
     expect(sentTo(QUERY).length).toBe(before)
     await confirm(wrapper)
     expect(lastQuery()).not.toHaveProperty('manNumList')
-    const vm = wrapper.vm as unknown as { lists: Array<{ page: number }> }
-    expect(vm.lists.slice(1).every((t) => t.page === 0)).toBe(true)
+    await settle()
+    await tab('热门')
+    await settle()
+    expect(lastQuery()).toMatchObject({ status: 0, current: 0 })
+    expect(lastQuery()).not.toHaveProperty('manNumList')
+    await tab('最新')
+    await settle()
+    expect(lastQuery()).toMatchObject({ status: 1, current: 0 })
   })
 })
 
@@ -247,25 +280,52 @@ describe('script library: price reminder and opening a script', () => {
 })
 
 describe('script search', () => {
-  it('searches the confirmed text (also empty) and pages it after the input changes', async () => {
+  it('searches the confirmed text (also empty), 取消 restores it, and the end of the results pages it after the input changes', async () => {
     const { wrapper, settle } = await mountPage(Search)
     const input = wrapper.get('[data-testid="search-input"]')
-    await input.setValue('')
-    await wrapper.get('form').trigger('submit')
-    await settle()
-    expect(lastQuery()).toEqual({ current: 0, size: 10, status: -1, search: '' })
+    const search = async (text: string) => {
+      await input.setValue(text)
+      await wrapper.get('form').trigger('submit')
+      await settle()
+    }
+    await search('的')
+    expect(lastQuery()).toEqual({ current: 0, size: 10, status: -1, search: '的' })
     expect(wrapper.find('[data-testid="search-cancel"]').exists()).toBe(false)
-    await input.setValue('的')
-    await wrapper.get('form').trigger('submit')
-    await settle()
     await input.trigger('focus')
     await input.setValue('something else')
     await wrapper.get('[data-testid="search-cancel"]').trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('的')
+
+    await search('')
+    expect(lastQuery()).toEqual({ current: 0, size: 10, status: -1, search: '' })
     await input.setValue('other')
-    ;(wrapper.vm as unknown as { onScroll(e: Event): void }).onScroll({ target: { scrollHeight: 100, scrollTop: 0, clientHeight: 100 } } as never)
+    reachEnd(wrapper, 'search-results')
     await settle()
-    const last = lastQuery()
-    expect(last.search).toBe('的')
+    expect(lastQuery()).toEqual({ current: 1, size: 10, status: -1, search: '' })
+    expect(wrapper.findAll('[data-testid="script-row"]')).toHaveLength(20)
+  })
+
+  it('drops the reply to an earlier text, and asks a failed page again at the end of the results', async () => {
+    const { wrapper, settle } = await mountPage(Search)
+    const input = wrapper.get('[data-testid="search-input"]')
+    const gate = deferred()
+    net.gate = (s) => (s.data.search === '夜' ? gate.promise : undefined)
+    await input.setValue('夜')
+    await wrapper.get('form').trigger('submit')
+    await input.setValue('')
+    await wrapper.get('form').trigger('submit')
+    await settle()
+    gate.resolve()
+    await settle()
+    expect(wrapper.findAll('[data-testid="script-row"]')).toHaveLength(10)
+    net.gate = null
+    net.fail = () => true
+    reachEnd(wrapper, 'search-results')
+    await settle()
+    net.fail = () => false
+    reachEnd(wrapper, 'search-results')
+    await settle()
+    expect(sentTo(QUERY).map((s) => [s.data.search, s.data.current])).toEqual([['夜', 0], ['', 0], ['', 1], ['', 1]])
+    expect(wrapper.findAll('[data-testid="script-row"]')).toHaveLength(20)
   })
 })

@@ -6,10 +6,16 @@ import { resetBus } from '@/platform/bus'
 import { shown } from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { encodeRecord } from '@/common/record'
-import { resetNet, sentTo, mountPage, logout } from '@/test/pageKit'
+import { fakeRequest, net, resetNet, sentTo, mountPage, logout, deferred } from '@/test/pageKit'
 import StoreList from './script_list.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
+// The real client over the in-process server: only the transport is the kit's.
+const transport = vi.hoisted(() => ({ send: null as null | ((o: { url: string; method?: string; data?: unknown }) => Promise<unknown>) }))
+vi.mock('@/platform/net', async (orig) => ({
+  ...(await orig<typeof import('@/platform/net')>()),
+  request: async (o: { url: string; method?: string; data?: unknown }) => ({ statusCode: 200, data: await transport.send!({ ...o, url: o.url.replace(/^[a-z]+:\/\/[^/]+/i, '') }), header: {} }),
+}))
+transport.send = fakeRequest
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -122,6 +128,30 @@ describe("a store's script list", () => {
     const pages = sentTo(Q).filter((s) => s.data.level).map((s) => s.data.current)
     expect(pages[0]).toBe(0)
     expect(new Set(pages).size).toBe(pages.length)
+  })
+
+  it('a failed page ends the list; a change of conditions starts afresh and drops the reply of the old ones', async () => {
+    const { wrapper, hooks, settle } = await open()
+    const footer = () => wrapper.get('[data-testid="load-more"]').attributes('data-status')
+    net.fail = () => true
+    hooks.onReachBottom.forEach((f) => f())
+    await settle()
+    expect(footer()).toBe('nomore')
+    hooks.onReachBottom.forEach((f) => f())
+    expect(sentTo(Q).map((s) => s.data.current)).toEqual([0, 1])
+    net.fail = () => false
+
+    const gate = deferred()
+    net.gate = (s) => (s.data.type === 0 ? gate.promise : undefined)
+    await tap(wrapper, 'type', '盒装')
+    await tap(wrapper, 'type', '独家')
+    await settle()
+    gate.resolve()
+    await settle()
+    const badges = wrapper.findAll('[data-testid="store-script-row"] .type-tag').map((t) => t.attributes('data-type'))
+    expect(badges.length).toBeGreaterThan(0)
+    expect(new Set(badges)).toEqual(new Set(['dj']))
+    expect(wrapper.get('[data-testid="result-count"]').text()).toBe(String(badges.length))
   })
 
   it('a bad store record shows a toast and goes back', async () => {

@@ -1,22 +1,16 @@
 // What the store pages hand to the call-up form, and the hand-off itself (store first, then script).
 import { $emit, navigateBack, showLoading, hideLoading, showToast } from '@/platform'
-import { myRequest } from '@/common/api'
+import { scriptRecord } from '@/api/script'
 import { openFormAnswering, openFormWith, scriptSummary, type ScriptSummary, type StoreSummary } from '@/common/handoff'
 
 export { storeSummary, scriptSummary, type StoreSummary, type ScriptSummary } from '@/common/handoff'
 
 /** Looks the script up for the form; null (after the toast "发起失败") when it cannot be had. */
-export async function lookUpScript(bookId: string | number, userId: unknown): Promise<ScriptSummary | null> {
+export async function lookUpScript(bookId: string, userId: string): Promise<ScriptSummary | null> {
   showLoading({})
-  try {
-    const res = await myRequest({ url: '/morvik/book/details', data: { bookId, current: 0, size: 1, userId } })
-    const b = res?.data?.bookVo
-    if (b && typeof b === 'object') return scriptSummary(b)
-  } catch {
-    /* the client has shown its toast; the start fails below */
-  } finally {
-    hideLoading()
-  }
+  const r = await scriptRecord({ bookId, size: 1, userId })
+  hideLoading()
+  if (r.ok) return scriptSummary(r.data)
   showToast({ title: '发起失败', icon: 'none' })
   return null
 }

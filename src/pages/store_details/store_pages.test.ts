@@ -11,32 +11,40 @@ import { $on, $emit, listenerCount, resetBus } from '@/platform/bus'
 import { runHooks } from '@/platform/lifecycle'
 import { globalData } from '@/common/globalData'
 import { encodeRecord } from '@/common/record'
-import { net, resetNet, sentTo, mountPage, loginAs, logout, deferred, state } from '@/test/pageKit'
+import { mountPage, loginAs, logout } from '@/test/pageKit'
+import { wire, settle, tap, isShown, type Wire } from './details.testutil'
 import { createPager } from '@/common/pager'
 import StoreInfo from './store_info.vue'
 import StoreAlbum from './store_album.vue'
 import StoreCalling from './store_calling.vue'
 import StoreTest from './test.vue'
 
-vi.mock('@/common/api', async () => ({ myRequest: (await import('@/test/pageKit')).fakeRequest }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showImagePreview: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
 }))
 
 const nav = () => vi.mocked(router.navigateTo)
 let w: VueWrapper
+let net: Wire
 
 beforeEach(() => {
   resetServer()
-  resetNet()
+  net = wire()
   resetBus()
   nav().mockClear()
+  vi.mocked(router.reLaunch).mockClear()
   shown.toasts.length = 0
   logout()
+  globalData().toPage = 'home'
 })
-afterEach(() => w?.unmount())
+afterEach(() => {
+  w?.unmount()
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
 
 describe('paging', () => {
   it('keeps one page in flight, ends on a short page or a failure, and drops a reply of a list since reset', async () => {
@@ -119,29 +127,40 @@ describe('album', () => {
 describe("store's call-up list", () => {
   const storeData = { id: SEED.mainShopId, name: '店', distance: 1.5, firstIntrucingPhoto: '', mark: 4, business_hours: '', address: '', phone: '', lat: 0, lon: 0 }
   const open = (query: Record<string, unknown>) =>
-    mountPage(StoreCalling, { query: encodeRecord(query), storeData: encodeRecord(storeData) }).then((r) => {
+    mountPage(StoreCalling, { query: encodeRecord(query), storeData: encodeRecord(storeData) }).then(async (r) => {
       w = r.wrapper
+      await settle()
       return r
     })
+  const pages = () => net.to('/morvik/call-up/complexQueryCallUp').map((a) => a.body['current'])
 
   function manyOpenCallUps(n: number) {
     const base = callUps().find((c) => c.shopId === SEED.mainShopId && c.status === 0)!
     for (let i = 0; i < n; i++) callUps().push({ ...base, id: 70000 + i, scheduledTime: Date.now() + (i + 10) * 3600_000 })
   }
 
-  it('pages from 0; reaching the bottom twice while page 1 is on its way sends one request', async () => {
+  it('pages from 0 with the query fields only; reaching the bottom twice while page 1 is on its way sends one request', async () => {
     manyOpenCallUps(12)
     const { hooks } = await open({ userLat: 32, userLon: 118.7, shopId: String(SEED.mainShopId), extra: 'x' })
-    const first = sentTo('/morvik/call-up/complexQueryCallUp')
-    expect(first[0]!.data).toEqual({ current: 0, size: 10, userLat: 32, userLon: 118.7, shopId: String(SEED.mainShopId) })
+    expect(net.to('/morvik/call-up/complexQueryCallUp')[0]!.body).toEqual({ current: 0, size: 10, userLat: 32, userLon: 118.7, shopId: String(SEED.mainShopId) })
     expect(w.findAllComponents({ name: 'callingListCard' })).toHaveLength(10)
-    const hold = deferred()
-    net.gate = () => hold.promise
+    const held = net.hold((a) => a.path === '/morvik/call-up/complexQueryCallUp')
     runHooks(hooks, 'onReachBottom')
     runHooks(hooks, 'onReachBottom')
-    expect(sentTo('/morvik/call-up/complexQueryCallUp').map((s) => s.data.current)).toEqual([0, 1])
-    hold.resolve()
-    await flushPromises()
+    await settle()
+    expect(pages()).toEqual([0, 1])
+    held.release()
+    await settle()
+    expect(w.findAllComponents({ name: 'callingListCard' }).length).toBeGreaterThan(10)
+  })
+
+  it('a failed page ends the list', async () => {
+    net.fetch.down.add('/morvik/call-up/complexQueryCallUp')
+    const { hooks } = await open({ userLat: 0, userLon: 0, shopId: String(SEED.mainShopId) })
+    expect(w.get('[data-testid="load-more"]').text()).toBe('没有更多数据了')
+    runHooks(hooks, 'onReachBottom')
+    await settle()
+    expect(pages()).toEqual([0])
   })
 
   it('script mode lists only that script and hands the store then the script to the form', async () => {
@@ -152,8 +171,8 @@ describe("store's call-up list", () => {
     expect(cards.length).toBeGreaterThan(0)
     const name = books().find((b) => b.id === bookId)!.name
     for (const c of cards) expect(c.text()).toContain(name)
-    await w.get('[data-testid="start-callup"]').trigger('click')
-    await flushPromises()
+    tap('start-callup')
+    await settle()
     expect(nav().mock.calls.at(-1)![0].url).toBe('/pages/callUp/callUp')
     const got: string[] = []
     $on('storeSelect', (s) => got.push('store:' + s.id))
@@ -163,31 +182,37 @@ describe("store's call-up list", () => {
     expect(listenerCount('ReadyToGet')).toBe(0)
   })
 
-  it('plain mode hands the store only; a guest gets the login prompt with the way back', async () => {
-    await open({ userLat: 0, userLon: 0, shopId: String(SEED.mainShopId) })
-    await w.get('[data-testid="start-callup"]').trigger('click')
-    await flushPromises()
+  it.each([
+    ['"发起组局"', () => tap('start-callup')],
+    ['a card', () => tap('calling-card')],
+  ])('a guest tapping %s gets the login prompt; "马上登录" keeps the plain store page with the distance', async (_n, act) => {
+    await open({ userLat: 0, userLon: 0, shopId: String(SEED.mainShopId), bookId: '1' })
+    act()
+    await settle()
     expect(nav()).not.toHaveBeenCalled()
-    expect(w.text()).toContain('解锁更多玩法！')
+    expect(isShown('login-prompt')).toBe(true)
+    expect(globalData().toPage).toBe('home')
+    document.querySelector<HTMLElement>('[data-testid="login-prompt"] .go')!.click()
     expect(globalData().toPage).toBe(`/pages/store_details/store_details?id=${SEED.mainShopId}&distance=1.5`)
-    const card = w.findAllComponents({ name: 'callingListCard' })[0]!
-    state(w).showLogin = false
-    card.vm.$emit('noToken')
-    await flushPromises()
-    expect(state(w).showLogin).toBe(true)
+    expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it('plain mode hands the store only', async () => {
     loginAs(SEED.malePlayerUserId)
-    await w.get('[data-testid="start-callup"]').trigger('click')
-    await flushPromises()
+    await open({ userLat: 0, userLon: 0, shopId: String(SEED.mainShopId) })
+    tap('start-callup')
+    await settle()
     const got: string[] = []
     $on('storeSelect', () => got.push('store'))
     $on('scriptSelect', () => got.push('script'))
     $emit('ReadyToGet')
     expect(got).toEqual(['store'])
+    expect(net.to('/morvik/book/details')).toHaveLength(0)
   })
 
   it('a query without a store id asks nothing', async () => {
     await open({ shopId: '1;drop' })
-    expect(net.sent).toHaveLength(0)
+    expect(net.asked).toHaveLength(0)
     expect(shown.toasts.at(-1)).toBe('店铺信息有误')
   })
 })
@@ -198,6 +223,6 @@ describe('store test page', () => {
     expect(w.findAllComponents({ name: 'reviewScript' })).toHaveLength(3)
     expect(w.get('.bar').attributes('style')).toContain('width: 10%')
     expect(w.text()).toContain('用户1')
-    expect(net.sent).toHaveLength(0)
+    expect(net.asked).toHaveLength(0)
   })
 })

@@ -3,6 +3,7 @@
 // {type:"opened"}, {type:"refused", reason}, {type:"event", event, data} (delivered to the handler
 // of the same name, e.g. "onTextMessage").
 import { settings } from '../settings'
+import { manifest } from '../config'
 
 export interface ImOpenOptions {
   user: string
@@ -15,20 +16,23 @@ export interface ImError {
   message: string
 }
 
+/** A relayed event's payload: whatever the relay sent, for the handler to check. */
+export type ImEventHandler = (payload: unknown) => void
+
 export interface ImHandlers {
   onOpened?: () => void
   onClosed?: () => void
   onError?: (e: ImError) => void
-  onTextMessage?: (msg: any) => void
-  onEmojiMessage?: (msg: any) => void
-  onPictureMessage?: (msg: any) => void
-  onContactInvited?: (e: any) => void
-  onContactAgreed?: (e: any) => void
-  onContactDeleted?: (e: any) => void
-  onContactRefuse?: (e: any) => void
-  onPresence?: (e: any) => void
-  onCreateGroup?: (e: any) => void
-  [event: string]: ((...args: any[]) => void) | undefined
+  onTextMessage?: ImEventHandler
+  onEmojiMessage?: ImEventHandler
+  onPictureMessage?: ImEventHandler
+  onContactInvited?: ImEventHandler
+  onContactAgreed?: ImEventHandler
+  onContactDeleted?: ImEventHandler
+  onContactRefuse?: ImEventHandler
+  onPresence?: ImEventHandler
+  onCreateGroup?: ImEventHandler
+  [event: string]: ((payload: never) => void) | undefined
 }
 
 type SocketCtor = new (url: string) => WebSocket
@@ -37,6 +41,8 @@ export interface ImClientOptions {
   /** Relay address; default: the IM setting, else "/__im" on the app's own host. */
   url?: string
   WebSocket?: SocketCtor
+  /** ms from `open` to the opened connection; default the app's socket time-out. */
+  connectTimeout?: number
 }
 
 export function relayUrl(): string {
@@ -52,10 +58,13 @@ export class ImClient {
   private opened = false
   private readonly url: string
   private readonly Socket: SocketCtor | undefined
+  private readonly connectTimeout: number
+  private connectTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(opts: ImClientOptions = {}) {
     this.url = opts.url ?? relayUrl()
     this.Socket = opts.WebSocket ?? (globalThis.WebSocket as SocketCtor | undefined)
+    this.connectTimeout = opts.connectTimeout ?? manifest.networkTimeout.connectSocket
   }
 
   /** Replaces the handlers; events without a handler are ignored. */
@@ -81,6 +90,12 @@ export class ImClient {
       return
     }
     this.socket = ws
+    // A relay that never lets the login through is given up on, as a socket that never connects.
+    this.connectTimer = setTimeout(() => {
+      if (this.socket !== ws || this.opened) return
+      this.drop()
+      this.fire('onError', { type: 'network', message: 'connect timeout' })
+    }, this.connectTimeout)
     ws.onopen = () => {
       // The password travels in the first frame only, never in the address.
       ws.send(JSON.stringify({ type: 'login', user: opts.user, pwd: opts.pwd, appKey: opts.appKey }))
@@ -94,6 +109,7 @@ export class ImClient {
         return
       }
       if (frame.type === 'opened') {
+        this.stopConnectTimer()
         this.opened = true
         this.fire('onOpened')
       } else if (frame.type === 'refused') {
@@ -109,6 +125,7 @@ export class ImClient {
     }
     ws.onclose = () => {
       if (this.socket !== ws) return
+      this.stopConnectTimer()
       const was = this.opened
       this.socket = null
       this.opened = false
@@ -129,7 +146,13 @@ export class ImClient {
     return true
   }
 
+  private stopConnectTimer() {
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer)
+    this.connectTimer = undefined
+  }
+
   private drop() {
+    this.stopConnectTimer()
     const ws = this.socket
     this.socket = null
     this.opened = false
@@ -143,7 +166,7 @@ export class ImClient {
   }
 
   private fire(name: string, arg?: unknown) {
-    const fn = this.handlers[name]
+    const fn = this.handlers[name] as ((payload?: unknown) => void) | undefined
     if (!fn) return
     try {
       fn(arg)

@@ -39,6 +39,21 @@ describe('system title bar', () => {
     expect((w.element as HTMLElement).style.color).toBe(color)
   })
 
+  it.each([
+    ['pages/store_details/store_details', 0, 0],
+    ['pages/store_details/store_details', 12, 0.5],
+    ['pages/script_details/script_details', 500, 1],
+  ])('an always-transparent bar stays clear until content passes beneath: %s at %ipx has a scrim of %s', (route, scrollTop, strength) => {
+    const w = mount(TitleBar, { props: { page: pageOf(route), canGoBack: true, scrollTop } })
+    expect(Number((w.get('[data-testid="titlebar-scrim"]').element as HTMLElement).style.opacity)).toBe(strength)
+    expect(Number((w.get('.bg').element as HTMLElement).style.opacity)).toBe(0)
+  })
+
+  it.each(['pages/hostDetail/hostDetail', 'pages/person/more/agreement'])('%s, not always transparent, has no scrim', (route) => {
+    const w = mount(TitleBar, { props: { page: pageOf(route), canGoBack: true, scrollTop: 500 } })
+    expect(w.find('[data-testid="titlebar-scrim"]').exists()).toBe(false)
+  })
+
   it('shows the back arrow only with a page to return to, even with an empty title', () => {
     const page = pageOf('pages/script_detail/detail_test')
     expect(mount(TitleBar, { props: { page, canGoBack: true, scrollTop: 0 } }).find('.back').exists()).toBe(true)
