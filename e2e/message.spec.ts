@@ -82,6 +82,7 @@ test.describe('message tab', () => {
     await expect(del).toHaveText('')
     await swipe(app, '阿泽不加班', -60)
     await expect(del).toHaveText('删除')
+    await expect.poll(async () => (await del.boundingBox())?.width ?? 0).toBeGreaterThan(70)
     await app.screenshot({ path: 'test-results/message-swipe.png' })
     await del.click()
     await expect.poll(() => names(app)).toEqual(['柠檬不萌', '幕弈客服'])
