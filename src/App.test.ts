@@ -152,8 +152,9 @@ describe('launch with a stored token', () => {
   })
 
   it.each<[string, (f: ServerFetch) => void, string]>([
-    ['current user without a reply', (f) => f.down.add('/morvik/user/getCurrentUser'), '0'],
-    ['current user 500', (f) => f.override.set('/morvik/user/getCurrentUser', { status: 500, body: '{"code":500,"data":null}' }), '0'],
+    // The stored record's id serves until the server names the user.
+    ['current user without a reply', (f) => f.down.add('/morvik/user/getCurrentUser'), '1001'],
+    ['current user 500', (f) => f.override.set('/morvik/user/getCurrentUser', { status: 500, body: '{"code":500,"data":null}' }), '1001'],
     ['detailed without a reply', (f) => f.down.add('/morvik/user/detailed'), '1001'],
     ['detailed with no record', (f) => f.override.set('/morvik/user/detailed', { status: 200, body: '{"code":500,"message":"用户不存在","data":null}' }), '1001'],
     ['detailed as an HTML page', (f) => f.override.set('/morvik/user/detailed', { status: 200, body: '<html></html>' }), '1001'],
@@ -197,7 +198,7 @@ describe('launch with a stored token', () => {
     storedLogin()
     fetch.override.set('/morvik/user/getCurrentUser', { status: 200, body: JSON.stringify({ code: 200, data: { id } }) })
     await launch()
-    expect(globalData().userId).toBe('0')
+    expect(globalData().userId).toBe('1001')
     expect(fetch.calls.map((c) => c.path)).not.toContain('/morvik/user/detailed')
     expect(events).toEqual(['tokenUpdate'])
   })

@@ -1,4 +1,5 @@
 // Call-ups, their members, and the records built from them.
+import { ApiError } from '../core'
 import { coll } from '../db'
 import type { CallUpEsVo } from '@/types'
 import type { CallUpDetailsVo } from '@/types/callup'
@@ -115,4 +116,29 @@ export function callUpDetailsVoOf(c: CallUpRow): CallUpDetailsVo {
         return { userId: m.userId, userName: u?.nickName ?? '', userAvatar: u?.avatar ?? '', paymentMan: m.paymentMan, paymentWoman: m.paymentWoman }
       }),
   }
+}
+
+/**
+ * `CallUpStatus` moves on the shop side: the statuses each move starts from and the one it leads
+ * to. Refusing takes a call-up out of the shop's hands for good (closed).
+ */
+export const CALL_UP_MOVES = {
+  accept: { from: [4], to: 0, refusal: '该召集令已处理' },
+  refuse: { from: [4], to: 1, refusal: '该召集令已处理' },
+  start: { from: [0], to: 2, refusal: '该召集令不在召集中' },
+  close: { from: [0, 2], to: 1, refusal: '该召集令无法关闭' },
+  end: { from: [2], to: 3, refusal: '该召集令不在游玩中' },
+} as const satisfies Record<string, { from: readonly number[]; to: number; refusal: string }>
+export type CallUpMove = keyof typeof CALL_UP_MOVES
+
+/** Refuses a move that the call-up's status does not allow. */
+export function checkMove(c: CallUpRow, move: CallUpMove): void {
+  const m = CALL_UP_MOVES[move]
+  if (!(m.from as readonly number[]).includes(c.status)) throw new ApiError(m.refusal)
+}
+
+/** Makes a move that `checkMove` allowed. */
+export function applyMove(c: CallUpRow, move: CallUpMove): void {
+  checkMove(c, move)
+  c.status = CALL_UP_MOVES[move].to
 }

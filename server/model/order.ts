@@ -66,3 +66,6 @@ export function ownOrder(id: number | null, userId: number): OrderRow {
   if (!o || o.userId !== userId) throw new ApiError('订单不存在')
   return o
 }
+
+/** Order statuses whose seats are paid for: booked, playing, awaiting the balance, completed. */
+export const SEATED = new Set([2, 3, 4, 5])

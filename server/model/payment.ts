@@ -4,7 +4,7 @@ import { ApiError, fail, ok, param, type Req } from '../core'
 import { coll, nextId, record, requireUser } from '../db'
 import { callUpMembers } from './call-up'
 import { orders, type OrderRow } from './order'
-import { payableJoin } from './play'
+import { memberOrders, payableJoin, plays } from './play'
 
 export type Provider = 'wxpay' | 'alipay'
 export type TradeState = 'NOTPAY' | 'SUCCESS' | 'CLOSED'
@@ -80,10 +80,17 @@ export function settle(p: PaymentRow): void {
   record('pay.settled', { orderId: o.id, outTradeNo: p.outTradeNo, status: o.status, amount: p.amount })
 }
 
+// The room's payment is the balance of the player's orders: they complete with it.
 function settlePlay(p: PaymentRow, playJoinId: number): void {
   const j = payableJoin(playJoinId)
   if (!j) return
   j.paid = true
+  const play = plays().find((x) => x.id === j.playId)
+  for (const o of play ? memberOrders(play.callUpId, j.userId) : []) {
+    if (o.status !== 4) continue
+    o.status = 5
+    o.balancePaymentNumber = p.outTradeNo
+  }
   record('pay.settled', { playId: j.playId, userId: j.userId, outTradeNo: p.outTradeNo, amount: p.amount })
 }
 

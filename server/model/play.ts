@@ -4,7 +4,9 @@ import { ApiError } from '../core'
 import { coll, nextId } from '../db'
 import type { RoomUser, UserPlayRoomVo } from '@/types'
 import { findBook } from './book'
+import type { CallUpRow } from './call-up'
 import { hosts } from './host'
+import { orders, SEATED, type OrderRow } from './order'
 import { findShop } from './shop'
 import { findUser } from './user'
 
@@ -37,8 +39,10 @@ export interface PlayJoinRow {
   signedInAt: number
   /** 1 open, 2 confirmed by the store */
   priceConfirmed: 1 | 2
-  /** yuan, set by the store at the end */
+  /** yuan still to pay, set by the store at the end */
   finalPrice: number | null
+  /** yuan, the price of the player's seats that the store set at the end (absent until then) */
+  fee?: number | null
   paid: boolean
 }
 
@@ -154,21 +158,60 @@ export function openRound(p: PlayRow, name: string, type: 0 | 1, limitNum: numbe
   return round
 }
 
-/** The store's final price for one player. */
-export function confirmPrice(j: PlayJoinRow, price: number): void {
-  j.finalPrice = yuan(price)
+/** The store's price for one player: `fee` for the seats, `due` of it still to pay (yuan). */
+export function confirmPrice(j: PlayJoinRow, fee: number, due: number): void {
+  j.fee = yuan(fee)
+  j.finalPrice = yuan(due)
   j.priceConfirmed = 2
+}
+
+/** A call-up's one game room. */
+export const roomOfCallUp = (c: CallUpRow) => plays().find((p) => p.callUpId === c.id)
+
+/** The room of a call-up that has none yet, waiting for its start. */
+export function newRoom(c: CallUpRow, now = Date.now()): PlayRow {
+  const name = findBook(c.bookId)?.name ?? '剧本'
+  const host = hosts().find((h) => h.shopId === c.shopId)
+  const p: PlayRow = {
+    id: nextId(), callUpId: c.id, shopId: c.shopId, bookId: c.bookId, hostId: host?.id ?? null,
+    callUpName: `${name}召集令`, status: 0, scriptPrice: c.price, createdAt: now,
+  }
+  plays().push(p)
+  return p
+}
+
+export function startRoom(p: PlayRow): void {
+  p.status = 1
+}
+
+/** Ends the play in the room: no more rounds, no new sign-ins; the prices follow. */
+export function endRoom(p: PlayRow): void {
+  p.status = 2
+  for (const v of roundsOf(p.id)) v.flag = 2
+}
+
+/** A player's orders with paid seats in the room's call-up. */
+export function memberOrders(callUpId: number, userId: number): OrderRow[] {
+  return orders().filter((o) => o.callUpId === callUpId && o.userId === userId && SEATED.has(o.status))
+}
+
+/** Paid in the room, or every order of the player completed (the balance paid from the order). */
+export function seatPaid(j: PlayJoinRow): boolean {
+  if (j.paid) return true
+  const p = plays().find((x) => x.id === j.playId)
+  const os = p ? memberOrders(p.callUpId, j.userId) : []
+  return j.priceConfirmed === 2 && os.length > 0 && os.every((o) => o.status === 5)
 }
 
 /** The seat a play payment settles while it can still be paid: price confirmed, not paid yet. */
 export function payableJoin(playJoinId: number): PlayJoinRow | undefined {
   const j = playJoins().find((x) => x.id === playJoinId)
-  return j && !j.paid && j.priceConfirmed === 2 ? j : undefined
+  return j && !seatPaid(j) && j.priceConfirmed === 2 ? j : undefined
 }
 
 /** What the player still owes for a game: the price the store confirmed. */
 export function playDue(j: PlayJoinRow): number {
-  if (j.paid) throw new ApiError('该组局已支付')
+  if (seatPaid(j)) throw new ApiError('该组局已支付')
   if (j.priceConfirmed !== 2 || j.finalPrice === null) throw new ApiError('店家尚未确认消费金额')
   return yuan(j.finalPrice)
 }

@@ -1,7 +1,8 @@
 // Merchant roles: who owns or hosts at which shop, and whether the welcome post is out.
 // Built from the catalogue's shops and hosts the first time it is asked after a reset, so every
 // seed that has shops has their owners and hosts; tests may push rows of their own.
-import { db } from '../db'
+import { ApiError, type Req } from '../core'
+import { db, requireUser } from '../db'
 import { hosts } from './host'
 import { shops } from './shop'
 
@@ -46,4 +47,22 @@ export function roleOf(userId: number): ShopRoleRow | undefined {
 export function markWelcomeSent(userId: number) {
   const r = roleOf(userId)
   if (r) r.welcomeSent = true
+}
+
+/**
+ * The one check of every shop-scoped call: the token user is the owner or a host of `shopId`
+ * (`ownerOnly`: the owner). Anyone else, another shop's merchant included, is refused alike.
+ */
+export function requireShopRole(req: Req, shopId: number | null, opts: { ownerOnly?: boolean } = {}): ShopRoleRow {
+  const u = requireUser(req)
+  const row = roleOf(u.id)
+  const merchant = row && (row.role === ROLE.SHOP || row.role === ROLE.HOST)
+  if (!merchant || shopId === null || row.shopId !== shopId) throw new ApiError('无权操作该店铺', 403)
+  if (opts.ownerOnly && row.role !== ROLE.SHOP) throw new ApiError('仅店主可以操作', 403)
+  return row
+}
+
+/** The token user as a merchant of any shop (calls that name no shop act on the merchant's own). */
+export function requireMerchant(req: Req): ShopRoleRow {
+  return requireShopRole(req, roleOf(requireUser(req).id)?.shopId ?? null)
 }

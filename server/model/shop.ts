@@ -44,6 +44,8 @@ export interface ShopRow {
   /** 1 = new store */
   newShopFlag: number
   ownerUserId: number
+  /** the shop's activity discount in tenths (8 = 80 % of the price); absent, null or 0: none */
+  discount?: number | null
   pictureList: ShopPictureRow[]
   /** ms since the epoch */
   createdAt: number

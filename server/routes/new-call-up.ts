@@ -1,10 +1,11 @@
 import type { Router } from '../core'
 import { ok, fail, idParam } from '../core'
-import { requireUser } from '../db'
-import { callUpDetailsVoOf, findCallUp } from '../model/call-up'
+import { record, requireUser } from '../db'
+import { callUpDetailsVoOf, checkMove, findCallUp } from '../model/call-up'
 import { futureDays } from '../model/call-up-list'
 import { ownOrder } from '../model/order'
 import { callUpOrderOf } from '../model/order-view'
+import { endGame, feesOf, finishCallUpVoOf, shopCallUpOf } from '../model/shop-call-up'
 
 export default function (r: Router) {
   // Guests see call-ups too (the join page and shared links ask before any login).
@@ -21,5 +22,19 @@ export default function (r: Router) {
   r.get('/morvik/new-call-up/queryCallUpDetailsByOrderId', (req) => {
     const u = requireUser(req)
     return ok({ callUpOrderVo: callUpOrderOf(ownOrder(idParam(req, 'orderId'), u.id)) })
+  })
+
+  // The figures for ending a game: the prices of the script at the shop and the players with paid seats.
+  r.get('/morvik/new-call-up/getFinishCallUpByNewCallupId', (req) => ok({ finishcallUpVo: finishCallUpVoOf(shopCallUpOf(req, 'newCallupId')) }))
+
+  // Ends a game being played with one fee per paying player; checked whole before anything is written.
+  r.post('/morvik/new-call-up/endPlayCallUp', (req) => {
+    const u = requireUser(req)
+    const c = shopCallUpOf(req, 'newCallUpId')
+    checkMove(c, 'end')
+    const fees = feesOf(c, req.body['everyUserPrice'])
+    endGame(c, fees)
+    record('callUp.end', { callUpId: c.id, userId: u.id, everyUserPrice: Object.fromEntries([...fees].map(([k, v]) => [k, v / 100])) })
+    return ok({ flag: 1 })
   })
 }

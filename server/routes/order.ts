@@ -7,9 +7,10 @@ import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
 import { orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
 import { cancelOrder, changeParty } from '../model/order-flow'
 import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
-import { roleOf } from '../model/role'
+import { requireMerchant, roleOf } from '../model/role'
 import { seatsRefusal } from '../model/seat'
 import { shopBooks, type ShopBookRow } from '../model/shop'
+import { finishOrderRowsOf, shopCallUpOf } from '../model/shop-call-up'
 import { dateTimeText } from '../model/time'
 
 const yuan = (n: number) => Math.round(n * 100) / 100
@@ -233,5 +234,14 @@ export default function (r: Router) {
     const o = myOrder(req)
     changeParty(o, seatCount(req.body['manNum']), seatCount(req.body['womanNum']))
     return ok({ flag: true })
+  })
+
+  // The orders of a game after its end, for the shop: who has paid the rest. No call-up, no rows.
+  r.get('/morvik/order/getFinishOrdersByCallUpId', (req) => {
+    if (param(req, 'newCallUpId').trim() === '') {
+      requireMerchant(req)
+      return ok({ data: [] })
+    }
+    return ok({ data: finishOrderRowsOf(shopCallUpOf(req, 'newCallUpId')) })
   })
 }

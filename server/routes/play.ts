@@ -1,7 +1,9 @@
 import type { Router } from '../core'
-import { ok, fail, idParam, numParam, textParam, ApiError } from '../core'
+import { ok, fail, param, idParam, numParam, textParam, ApiError } from '../core'
 import { requireUser, record } from '../db'
-import { ballots, confirmPrice, joinOf, membersOf, openRound, playOf, roundsOf } from '../model/play'
+import { findCallUp } from '../model/call-up'
+import { ballots, endRoom, joinOf, membersOf, openRound, playOf, roundsOf, startRoom } from '../model/play'
+import { feeCents, feeForDue, setPlayerFee, startGame } from '../model/shop-call-up'
 
 export default function (r: Router) {
   // 0 waiting, 1 started, 2 ended.
@@ -10,11 +12,14 @@ export default function (r: Router) {
     return ok({ flag: playOf(idParam(req, 'playId')).status })
   })
 
-  // Test controls: the store's side of a game until the merchant pages take it over.
+  // Test controls: the store's side of a game that no page makes yet, through the functions the
+  // merchant's calls use.
   r.post('/__dev/play/start', (req) => {
     const p = playOf(idParam(req, 'playId'))
     if (p.status !== 0) return fail('游戏已开始')
-    p.status = 1
+    const c = findCallUp(p.callUpId)
+    if (c?.status === 0) startGame(c)
+    else startRoom(p)
     record('play.start', { playId: p.id })
     return ok({ status: p.status })
   })
@@ -32,21 +37,23 @@ export default function (r: Router) {
   r.post('/__dev/play/end', (req) => {
     const p = playOf(idParam(req, 'playId'))
     if (p.status === 2) return fail('游戏已结束')
-    p.status = 2
-    for (const v of roundsOf(p.id)) v.flag = 2
+    endRoom(p)
     record('play.end', { playId: p.id })
     return ok({ status: p.status })
   })
 
-  // The store confirms one player's final price.
+  // The store sets one player's price: `fee` for the player's seats, or `finalPrice`, what the
+  // player is to pay on top of what the orders paid before.
   r.post('/__dev/play/price', (req) => {
     const p = playOf(idParam(req, 'playId'))
+    const c = findCallUp(p.callUpId)
     const j = joinOf(p.id, idParam(req, 'userId') ?? 0)
-    if (!j) return fail('该玩家不在组局中')
-    const price = numParam(req, 'finalPrice', Number.NaN)
-    if (!Number.isFinite(price) || price < 0) throw new ApiError('finalPrice must be a number of yuan', 400, 400)
-    confirmPrice(j, price)
-    return ok({ finalPrice: j.finalPrice })
+    if (!j || !c) return fail('该玩家不在组局中')
+    const byFee = param(req, 'fee') !== ''
+    const amount = feeCents(byFee ? param(req, 'fee') : param(req, 'finalPrice'))
+    if (amount === null) throw new ApiError('fee or finalPrice must be a number of yuan', 400, 400)
+    setPlayerFee(c, j.userId, byFee ? amount : feeForDue(c, j.userId, amount))
+    return ok({ fee: j.fee, finalPrice: j.finalPrice })
   })
 
   r.get('/__dev/play', (req) => {

@@ -1,7 +1,7 @@
 import type { Router } from '../core'
 import { ok, fail, param, idParam } from '../core'
 import { requireUser, record } from '../db'
-import { joinOf, membersOf, newJoin, ownJoin, playJoins, playOf, roomVoOf } from '../model/play'
+import { joinOf, membersOf, newJoin, ownJoin, playJoins, playOf, roomVoOf, seatPaid } from '../model/play'
 import { findUser } from '../model/user'
 
 // A player's side of a game in the store. Every request acts for the token's user: the `userId`
@@ -41,11 +41,13 @@ export default function (r: Router) {
     const u = requireUser(req)
     const p = playOf(idParam(req, 'playId'))
     const j = ownJoin(p, u.id)
-    return ok({ userPlayJoin: { priceConfirmed: j.priceConfirmed, scriptPrice: p.scriptPrice, finalPrice: j.finalPrice ?? 0 } })
+    // Once confirmed, the price is the store's fee for the player's seats.
+    const scriptPrice = j.priceConfirmed === 2 && typeof j.fee === 'number' ? j.fee : p.scriptPrice
+    return ok({ userPlayJoin: { priceConfirmed: j.priceConfirmed, scriptPrice, finalPrice: j.finalPrice ?? 0 } })
   })
 
   r.get('/morvik/user-play-join/isPay', (req) => {
     const u = requireUser(req)
-    return ok({ isPay: ownJoin(playOf(idParam(req, 'playId')), u.id).paid })
+    return ok({ isPay: seatPaid(ownJoin(playOf(idParam(req, 'playId')), u.id)) })
   })
 }

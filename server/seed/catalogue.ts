@@ -96,6 +96,21 @@ export const SEED = {
   playMemberIds: [1002, 1003, 1004, 1005],
   /** `playerUserId`'s paid launch of the older road, which became `openCallUpId` */
   preCallUpId: 6001,
+  /**
+   * a game being played at `mainShopId` (the shop runs a 9折 activity): three players paid seats,
+   * the second for two with a coupon; one offline seat
+   */
+  shopGameCallUpId: 5020,
+  /** the players with paid seats in `shopGameCallUpId`, in the order they joined */
+  shopGamePayerIds: [1011, 1012, 1013],
+  /** the coupon on the second payer's order */
+  shopGameCouponId: 88008,
+  /** the room of `shopGameCallUpId`, started; the second payer and `shopGameGuestId` have signed in */
+  shopGamePlayId: 7002,
+  /** a player in that room without an order */
+  shopGameGuestId: 1014,
+  /** a game being played at `mainShopId` with offline players only */
+  unpaidGameCallUpId: 5021,
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */

@@ -5,13 +5,14 @@ import { SEED } from './catalogue'
 
 const DAY = 24 * 3600_000
 
-defineSeedPart((now) => {
+defineSeedPart((now, before) => {
   const row = (id: number, userId: number, amount: number, condition: number, daysAgo: number, patch: Partial<CouponUserRow> = {}): CouponUserRow => ({
     id, userId, amount, condition, receivedAt: now - daysAgo * DAY, expiresAt: now + 30 * DAY, usedBefore: false, ...patch,
   })
   const u = SEED.userWithoutTagsId
   return {
     couponUsers: [
+      ...(before.couponUsers ?? []),
       row(SEED.coupon10Id, u, 10, 50, 2),
       row(SEED.coupon20Id, u, 20, 100, 5),
       row(SEED.couponAboveOrdersId, u, 50, 2000, 1),

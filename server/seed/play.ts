@@ -21,5 +21,5 @@ defineSeedPart((now, before) => {
         }]
       : [],
   )
-  return { plays: [play], playJoins }
+  return { plays: [...(before.plays ?? []), play], playJoins: [...(before.playJoins ?? []), ...playJoins] }
 })

@@ -1,11 +1,13 @@
-// Merchant-side requests the app-wide listener makes: the server role, the welcome post, the own
-// shop and its income, the shop tags.
-import { call, type Outcome } from '@/common/api'
-import { asRecord, asRows, isRecord } from '@/common/guards'
+// Merchant-side requests: what the app-wide listener asks (the server role, the welcome post, the
+// own shop and its income, the shop tags) and the shop side of call-ups. The call-up writes succeed
+// on a `data.flag` of 1 (true counts); the reads of one call-up and of a game's orders on `success`
+// 1; the shop-side lists and the end-of-game figures test nothing and take the record as it comes.
+import { call, type ApiReply, type Outcome } from '@/common/api'
+import { asRecord, asRows, isRecord, textOr } from '@/common/guards'
 import { digitsId } from '@/common/ids'
 import { parseRole, type Performance, type ShopTag } from '@/common/state'
 import type { ShopHomeInfo } from '@/common/globalData'
-import type { UserRole } from '@/types'
+import type { CallUpUser, EveryUserPrice, FinishFigures, FinishOrderRow, UserRole } from '@/types'
 
 /** The user's role on the server (`data.data`). */
 export function roleOfUser(userId: string | number): Promise<Outcome<UserRole>> {
@@ -44,4 +46,67 @@ export function dayAndMonthPerformance(shopId: string): Promise<Outcome<Performa
 /** The shop script tags (`data.tagList`). */
 export function shopTags(): Promise<Outcome<ShopTag[]>> {
   return call({ url: '/morvik/tag/allTagShop' }, (reply) => (isRecord(reply.data) ? asRows<ShopTag>(reply.data.tagList) : undefined))
+}
+
+/** Merchant call-up writes: `data.flag` equals 1 (true counts as 1). */
+export function flag1(reply: ApiReply<unknown>): true | undefined {
+  return isRecord(reply.data) && (reply.data.flag === 1 || reply.data.flag === true) ? true : undefined
+}
+
+/** Reads of one call-up and of a game's orders: `success` 1 and data that `pick` accepts. */
+export function success1<T>(pick: (data: unknown) => T | undefined): (reply: ApiReply<unknown>) => T | undefined {
+  return (reply) => (reply.success === 1 ? pick(reply.data) : undefined)
+}
+
+/** A count or an amount as received: numbers, or numeric text read as a number; 0 otherwise. */
+function num(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+/** A player with paid seats; one without a readable id cannot be priced and is left out. */
+export function callUpUserOf(v: Record<string, unknown>): CallUpUser | null {
+  const id = digitsId(v.userId)
+  if (!id) return null
+  return { userId: Number(id), userName: textOr(v.userName), userAvatar: textOr(v.userAvatar), paymentMan: num(v.paymentMan), paymentWoman: num(v.paymentWoman) }
+}
+
+export function finishOrderRowOf(v: Record<string, unknown>): FinishOrderRow {
+  return {
+    avatar: textOr(v.avatar), nickName: textOr(v.nickName), paymentMan: num(v.paymentMan), paymentWoman: num(v.paymentWoman),
+    // A double's shortest text is the decimal it was read from, so the amounts stay exact.
+    actualPrice: num(v.actualPrice), couponPrice: num(v.couponPrice), status: num(v.status),
+  }
+}
+
+/** A call-up id as a number where it is one exactly, else its digits as text. */
+const idNumber = (id: string): number | string => (Number.isSafeInteger(Number(id)) ? Number(id) : id)
+
+/** The figures for ending a game: prices, the per-person price and the players with paid seats. */
+export function finishCallUp(callUpId: string): Promise<Outcome<FinishFigures>> {
+  return call({ url: '/morvik/new-call-up/getFinishCallUpByNewCallupId', data: { newCallupId: idNumber(callUpId) } }, (reply) => {
+    const vo = isRecord(reply.data) ? reply.data.finishcallUpVo : undefined
+    if (!isRecord(vo)) return undefined
+    const players = asRows<Record<string, unknown>>(vo.orderDetails) ?? []
+    return {
+      price: textOr(vo.price), weekPrice: textOr(vo.weekPrice), discount: num(vo.discount) > 0 ? textOr(vo.discount) : null,
+      equivalentPrice: textOr(vo.equivalentPrice), orderDetails: players.flatMap((p) => callUpUserOf(p) ?? []),
+    }
+  })
+}
+
+/** Ends the game with one fee per paying player (yuan, keyed by `userId`). */
+export function endPlayCallUp(callUpId: string, everyUserPrice: EveryUserPrice): Promise<Outcome<true>> {
+  return call({ url: '/morvik/new-call-up/endPlayCallUp', method: 'POST', data: { newCallUpId: callUpId, everyUserPrice } }, flag1)
+}
+
+/** The orders of a game after its end; without a call-up id the request carries none. */
+export function finishOrders(callUpId: string | null): Promise<Outcome<FinishOrderRow[]>> {
+  return call(
+    { url: '/morvik/order/getFinishOrdersByCallUpId', data: callUpId ? { newCallUpId: callUpId } : {} },
+    success1((data) => {
+      const rows = isRecord(data) ? asRows<Record<string, unknown>>(data.data) : undefined
+      return rows?.map(finishOrderRowOf)
+    }),
+  )
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { myRequest, myUpload } from './api'
+import { holdRequests, myRequest, myUpload } from './api'
 import { globalData } from './globalData'
 import { shown } from '@/platform/feedback'
 import { resetApp } from '@/platform/app'
@@ -131,5 +131,28 @@ describe('myUpload', () => {
       String(url).includes('/local/') ? Promise.resolve(new Response(new Blob(['x']))) : Promise.reject(new TypeError('Failed to fetch')))
     await expect(myUpload({ url: '/morvik/oss/uploadFileCompress', filePath: '/local/a.png' })).rejects.toHaveProperty('errMsg')
     expect(shown.toasts).toEqual(['请求接口失败'])
+  })
+})
+
+describe('requests asked while the login is renewed', () => {
+  it('wait for the renewal and go out with the new token; one asked before it is not held', async () => {
+    stubFetch({ status: 200, body: JSON.stringify({ code: 200, message: '操作成功', data: null }) })
+    globalData().token = 'old'
+    const before = myRequest({ url: '/morvik/user/refreshToken' })
+    let release!: () => void
+    holdRequests(new Promise<void>((r) => (release = r)))
+    const held = myRequest({ url: '/morvik/order/getUserOrder' })
+    await before
+    await Promise.resolve()
+    expect(seen.map((s) => s.url)).toEqual([expect.stringContaining('refreshToken')])
+    globalData().token = 'new'
+    release()
+    await held
+    expect(seen).toHaveLength(2)
+    expect(header(1, 'token')).toBe('new')
+    // Released for good: the next request goes at once.
+    void myRequest({ url: '/morvik/x' })
+    await Promise.resolve()
+    expect(seen).toHaveLength(3)
   })
 })

@@ -24,8 +24,28 @@ function target(url: string) {
   return settings.apiBase + url
 }
 
+// While the stored login is exchanged for a new token, the old token stops working the moment the
+// new one is issued; requests asked meanwhile wait, so they go out with the token that will hold.
+let sessionHold: Promise<void> | null = null
+
+/** Holds every request asked from now until `until` settles (requests already asked are not held). */
+export function holdRequests(until: Promise<unknown>): void {
+  const mine: Promise<void> = until.then(
+    () => undefined,
+    () => undefined,
+  ).then(() => {
+    if (sessionHold === mine) sessionHold = null
+  })
+  sessionHold = mine
+}
+
 /** Resolves with the reply body for any HTTP status; rejects only when no reply came. */
 export function myRequest<T = any>(opts: RequestOpts): Promise<ApiReply<T> & any> {
+  const held = sessionHold
+  return held ? held.then(() => send<T>(opts)) : send<T>(opts)
+}
+
+function send<T>(opts: RequestOpts): Promise<ApiReply<T>> {
   const token = globalData().token || 'noToken'
   return request<ApiReply<T>>({
     url: target(opts.url),

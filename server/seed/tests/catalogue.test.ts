@@ -117,7 +117,8 @@ describe('default seed: call-ups and orders', () => {
       expect(sb && sb.shopId === c.shopId && sb.bookId === c.bookId, `call-up ${c.id}`).toBe(true)
       expect(c.manNum + c.womanNum).toBe(b.total)
       const ms = callUpMembers().filter((m) => m.callUpId === c.id)
-      expect(ms.length, `call-up ${c.id}`).toBeGreaterThan(0)
+      // The one game of offline players only has no members by design.
+      if (c.id !== SEED.unpaidGameCallUpId) expect(ms.length, `call-up ${c.id}`).toBeGreaterThan(0)
       expect(seatsTaken(c)).toBeLessThanOrEqual(c.manNum + c.womanNum)
       if (b.maleCount + b.feMaleCount > 0) {
         expect(ms.reduce((n, m) => n + m.paymentMan, c.offlineMan)).toBeLessThanOrEqual(c.manNum)

@@ -1,5 +1,6 @@
-// Code tables of putting a call-up together: the form's modes, the pick modes, the start-time wheels
-// and the pickers' filter rows and tabs.
+// Code tables of call-ups: the form's modes, the pick modes, the start-time wheels, the pickers'
+// filter rows and tabs, and the status texts of the merchant pages.
+import { CallUpStatus } from '@/types/callup'
 
 /** `choiceIconStatus` of the call-up form. */
 export const FormMode = { CREATE: 1, JOIN: 2 } as const
@@ -50,3 +51,18 @@ export const STORE_PICKER_RADIUS = '100'
 
 /** Page size of every picker list. */
 export const PICKER_PAGE_SIZE = 10
+
+/** The text the merchant pages show after a script's name, by `CallUpStatus`. */
+export const CALL_UP_STATUS_TEXT: Readonly<Record<CallUpStatus, string>> = {
+  [CallUpStatus.AWAITING_STORE]: '（待店家接受）',
+  [CallUpStatus.OPEN]: '（召集中）',
+  [CallUpStatus.PLAYING]: '（游玩中）',
+  [CallUpStatus.CLOSED]: '（已关闭）',
+  [CallUpStatus.ENDED]: '（游玩结束）',
+}
+
+/** The status text of a `CallUpStatus` code as the server sends it; '' for an unknown code. */
+export function callUpStatusText(status: unknown): string {
+  const n = typeof status === 'string' && status.trim() !== '' ? Number(status) : status
+  return typeof n === 'number' && Object.hasOwn(CALL_UP_STATUS_TEXT, n) ? CALL_UP_STATUS_TEXT[n as CallUpStatus] : ''
+}
