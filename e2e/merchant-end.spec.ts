@@ -5,7 +5,7 @@ import { boxValue } from '../src/platform/storage'
 import { CONSENT_KEY, test, expect, loginAs, pageOf, expectToast, devRecords } from './fixtures'
 
 // The store ends a game with a fee per player and watches them pay; a player pays from the room.
-const GAME = 5010
+const GAME = 5020
 const ROOM = 7002
 const OWNER = 1037
 const PLAYER = 1011
