@@ -46,14 +46,15 @@ test.describe('start-up with a stored login', () => {
   })
 
   test('a stored unread total out of range shows no badge', async ({ app }) => {
-    await loginAs(app, 1001)
+    // A user the IM relay holds nothing for, so no message or request counts meanwhile.
+    await loginAs(app, 1002)
     await app.addInitScript((box) => {
       if (sessionStorage.getItem('__unread_init')) return
       sessionStorage.setItem('__unread_init', '1')
-      localStorage.setItem('hx_1001_unReadMessageNum', box)
+      localStorage.setItem('hx_1002_unReadMessageNum', box)
     }, boxValue(1e308))
     await app.goto('/#/pages/home/home')
-    await expect.poll(() => globalField(app, 'userId')).toBe('1001')
+    await expect.poll(() => globalField(app, 'userId')).toBe('1002')
     expect(await globalField(app, 'unReadMessageNum')).toBe(0)
     await expect(app.getByTestId('tabbar')).not.toContainText('1e+308')
   })

@@ -10,11 +10,13 @@ const env = { ...loadEnv(process.env.NODE_ENV === 'production' ? 'production' : 
 /** Values set in the process environment win, as they do for the build. */
 function pick(): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const k of ['VITE_IM_APP_KEY', 'VITE_IM_PASSWORD']) if (process.env[k] !== undefined) out[k] = process.env[k]!
+  for (const k of ['VITE_IM_APP_KEY', 'VITE_IM_PASSWORD', 'VITE_FIXED_GROUP_ID']) if (process.env[k] !== undefined) out[k] = process.env[k]!
   return out
 }
 
 export const IM_APP_KEY = env['VITE_IM_APP_KEY'] ?? ''
 export const IM_PASSWORD = env['VITE_IM_PASSWORD'] ?? ''
+/** The group whose conversation shows the fixed group picture. */
+export const FIXED_GROUP_ID = env['VITE_FIXED_GROUP_ID'] ?? ''
 /** Where the IM relay listens on the app's own HTTP server. */
 export const IM_PATH = '/__im'

@@ -33,6 +33,18 @@ export function detailedUser(u: UserRow) {
   }
 }
 
+/** What anyone may see of a user: the own record without the phone number and birthday. */
+export function publicUser(u: UserRow) {
+  const { phone: _phone, birthday: _birthday, ...rest } = detailedUser(u)
+  return rest
+}
+
+/** The user behind an IM id ("hx_" and the user id). */
+export function userOfHxId(hxId: string): UserRow | undefined {
+  const m = /^hx_(\d{1,15})$/.exec(hxId)
+  return m ? findUser(Number(m[1])) : undefined
+}
+
 export function newUserRow(phone: string): UserRow {
   return {
     id: nextId(), phone, nickName: '', avatar: '', sex: 0, age: 0, birthday: '', constellation: '',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call } from '../testing'
 import { db, newToken, resetDb, type UserRow } from '../db'
+import type { ShopRow } from '../model/shop'
 
 function row(id: number, extra: Partial<UserRow> = {}): UserRow {
   return {
@@ -50,5 +51,44 @@ describe('user/detailed', () => {
   it.each(['9999', 'abc', '1001 OR 1=1', ''])('unknown or malformed id %j: failure envelope', async (id) => {
     const r = await call('GET', '/morvik/user/detailed?userId=' + encodeURIComponent(id))
     expect(r.body).toMatchObject({ code: 500, data: null })
+  })
+})
+
+describe('user/getInformationByHxId and user/getBatch', () => {
+  beforeEach(() => {
+    db['shops'] = [{ id: 3, name: '谜途剧场', firstIntrucingPhoto: '/s/3.png', hxId: 'hx_shop_3' } as ShopRow]
+  })
+
+  it('answers a user\'s public record by IM id, a store\'s name and photo as "store", nothing for others', async () => {
+    const r = await call('GET', '/morvik/user/getInformationByHxId?HxId=hx_1002')
+    const u = (r.body as any).data.detailedUser
+    expect(u).toMatchObject({ userId: '1002', hxId: 'hx_1002', nickName: '用户1002', avatar: '/a.png' })
+    expect(u).not.toHaveProperty('phone')
+    expect(u).not.toHaveProperty('birthday')
+    const s = await call('GET', '/morvik/user/getInformationByHxId?HxId=hx_shop_3')
+    expect((s.body as any).data.detailedUser).toEqual({ userId: 'store', hxId: 'hx_shop_3', nickName: '谜途剧场', avatar: '/s/3.png' })
+    for (const id of ['hx_9999', 'service', '1002', '', 'hx_1002 OR 1=1']) {
+      expect((await call('GET', '/morvik/user/getInformationByHxId?HxId=' + encodeURIComponent(id))).body).toMatchObject({ code: 500, data: null })
+    }
+  })
+
+  it.each([
+    ['POST JSON', () => call('POST', '/morvik/user/getBatch', { body: { idList: ['hx_1001', 'hx_9999', 'hx_shop_3', 'admin'] } })],
+    ['GET JSON text', () => call('GET', '/morvik/user/getBatch?idList=' + encodeURIComponent('["hx_1001","hx_9999","hx_shop_3","admin"]'))],
+    ['GET comma list', () => call('GET', '/morvik/user/getBatch?idList=hx_1001,hx_9999,hx_shop_3,admin')],
+  ])('getBatch by %s maps the known IM ids to their public profile', async (_n, ask) => {
+    const r = await ask()
+    expect((r.body as any).data.data).toEqual({
+      hx_1001: { nickName: '用户1001', avatar: '/a.png', userId: '1001' },
+      hx_shop_3: { nickName: '谜途剧场', avatar: '/s/3.png', userId: 'store' },
+    })
+  })
+
+  it('getBatch refuses a list that is not one, or too long', async () => {
+    expect((await call('POST', '/morvik/user/getBatch', { body: { idList: 'x' } })).body).toMatchObject({ code: 200 })
+    expect((await call('POST', '/morvik/user/getBatch', { body: { idList: 7 } })).body).toMatchObject({ code: 500 })
+    expect((await call('GET', '/morvik/user/getBatch?idList=' + encodeURIComponent('["a"'))).body).toMatchObject({ code: 500 })
+    const many = Array.from({ length: 501 }, (_, i) => `hx_${i}`)
+    expect((await call('POST', '/morvik/user/getBatch', { body: { idList: many } })).body).toMatchObject({ code: 500 })
   })
 })

@@ -2,6 +2,8 @@ import type { Router, Req } from '../core'
 import { ok, fail, param, idParam, ApiError } from '../core'
 import { db, currentUser, newToken, requireUser, type UserRow } from '../db'
 import { isDeliverable, useLoginCode } from '../model/login-code'
+import { areFriends } from '../model/friend'
+import { batchUserOf, imProfile } from '../model/im-profile'
 import { roleOf } from '../model/role'
 import { hasSensitive } from '../model/sensitive'
 import { tagById } from '../model/tag'
@@ -13,6 +15,25 @@ function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()
   if (v.length > max) throw new ApiError('参数过长')
   return v
+}
+
+const BATCH_MAX = 500
+
+/** `idList` as a JSON array (POST body), or in a query as JSON text or comma-separated ids. */
+function idList(req: Req): string[] {
+  const raw = req.body['idList'] ?? req.query['idList']
+  let list: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      list = raw.trim().startsWith('[') ? JSON.parse(raw) : raw.split(',')
+    } catch {
+      throw new ApiError('idList 格式不正确')
+    }
+  }
+  if (!Array.isArray(list)) throw new ApiError('idList 格式不正确')
+  const ids = list.filter((x): x is string => typeof x === 'string').map((x) => x.trim()).filter(Boolean)
+  if (ids.length > BATCH_MAX) throw new ApiError(`一次最多查询${BATCH_MAX}个用户`)
+  return ids
 }
 
 function pictureAddress(v: string): boolean {
@@ -97,11 +118,30 @@ export default function (r: Router) {
     // Someone else's record: no phone number.
     return ok({
       detailedUser: {
-        ...record, phone: '', isFriend: false, flag: false, trendCount: 0, albumCount: 0,
+        ...record, phone: '', isFriend: !!viewer && areFriends(viewer.id, u.id), flag: false, trendCount: 0, albumCount: 0,
         shopId: roleOf(u.id)?.shopId ?? null,
       },
     })
   })
+
+  // A chat peer by IM id: a user's public record, or a store's name and photo (`userId` "store").
+  r.get('/morvik/user/getInformationByHxId', (req) => {
+    const p = imProfile(param(req, 'HxId').trim())
+    if (!p) throw new ApiError('用户不存在')
+    return ok({ detailedUser: p })
+  })
+
+  // IM id -> {nickName, avatar, userId}; ids nobody has are left out.
+  const batch = (req: Req) => {
+    const map: Record<string, ReturnType<typeof batchUserOf>> = {}
+    for (const id of idList(req)) {
+      const p = imProfile(id)
+      if (p) map[id] = batchUserOf(p)
+    }
+    return ok({ data: map })
+  }
+  r.post('/morvik/user/getBatch', batch)
+  r.get('/morvik/user/getBatch', batch)
 
   r.get('/morvik/user/judgeByPhone', (req) => {
     const phone = param(req, 'phone').trim()

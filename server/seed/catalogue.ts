@@ -12,6 +12,7 @@ export { tags, tagNames, type TagRow } from '../model/tag'
 export { favourites, type FavouriteRow } from '../model/favourite'
 export { findUser } from '../model/user'
 export { HOME_REGION } from '../model/geo'
+import { FIXED_GROUP_ID } from '../config'
 
 /** Ids the tests and the e2e specs rely on; stable across resets. */
 export const SEED = {
@@ -110,4 +111,19 @@ export const SEED = {
   shopGameGuestId: 1014,
   /** a game being played at `mainShopId` with offline players only */
   unpaidGameCallUpId: 5021,
+} as const
+
+/** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */
+export const IM_SEED = {
+  player: 1001,
+  /** friends of `player`; 1006 is named `<img src=x onerror=alert(1)>` */
+  playerFriends: [1002, 1003, 1005, 1006, 1007, 1008],
+  /** sent `player` a friend request that waits for it */
+  requester: 1004,
+  hostileNameUserId: 1006,
+  /** the group of the fixed group picture (the app's setting) */
+  specialGroupId: /^\d{15}$/.test(FIXED_GROUP_ID) ? FIXED_GROUP_ID : '187456327835649',
+  weekendGroupId: '187456327835650',
+  /** named `<img src=x onerror=alert(1)>&#%` */
+  hostileGroupId: '187456327835651',
 } as const

@@ -24,7 +24,7 @@ export interface ImConnection {
   closed: boolean
   curOpenOpt: Record<string, unknown>
   init: boolean
-  open(options: { user: string; pwd: string; appKey: string }): void
+  open(options: { user: string; pwd: string; appKey: string; accessToken?: string }): void
   close(): void
   reopen(): void
 }

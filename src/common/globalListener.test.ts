@@ -11,7 +11,9 @@ import { db, newToken, resetDb, type UserRow } from '#server/db'
 import { installGlobalListeners } from './globalListener'
 import { globalData } from './globalData'
 import { state, resetState } from './state'
-import { onTextMessage, saveMsg } from './imHandlers'
+import { onTextMessage } from './imHandlers'
+import { resetImQueue } from './imQueue'
+import { readMsgs } from './msgStorage'
 import { serverFetch, type ServerFetch } from './serverFetch.testutil'
 import type { InviteRecord, SessionRecord } from '@/types'
 
@@ -19,10 +21,6 @@ vi.mock('@/platform/router', async (orig) => {
   const m = await orig<typeof import('@/platform/router')>()
   const ok = () => Promise.resolve({ errMsg: 'ok' })
   return { ...m, navigateTo: vi.fn(ok), reLaunch: vi.fn(ok), switchTab: vi.fn(ok) }
-})
-vi.mock('./imHandlers', async (orig) => {
-  const m = await orig<typeof import('./imHandlers')>()
-  return { ...m, saveMsg: vi.fn(m.saveMsg) }
 })
 
 const HX = 'hx_1001'
@@ -63,7 +61,7 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(switchTab).mockClear()
-  vi.mocked(saveMsg).mockClear()
+  resetImQueue()
   fetch = serverFetch()
   vi.stubGlobal('fetch', fetch)
   installGlobalListeners()
@@ -114,38 +112,44 @@ describe('unread total and the badge of the message tab', () => {
 })
 
 describe('the queue of messages that arrive during start-up', () => {
-  it('hands three queued messages on in arrival order, one at a time', async () => {
+  const msg = (id: string, data: string) => ({ id, from: 'hx_1002', to: HX, type: 'chat', contentsType: 'TEXT', data, ext: {}, time: Date.now() })
+
+  it('stores the queued messages in arrival order once the conversation list has loaded', async () => {
+    signIn()
+    db.users.push({ ...user(1002), nickName: '阿泽' })
     const g = globalData()
-    let busy = 0
-    const order: unknown[] = []
-    vi.mocked(saveMsg).mockImplementation((m) => {
-      expect(busy).toBe(0)
-      busy++
-      order.push((m as { id: string }).id)
-      setTimeout(() => {
-        busy--
-        $emit('nextMsg')
-      }, 5)
-    })
-    for (const id of ['m1', 'm2', 'm3']) onTextMessage({ id, from: 'hx_2' })
+    const stored: unknown[] = []
+    $on('newChatMsg', (p: { msg: { content: string } }) => stored.push(p.msg.content))
+    for (const [id, t] of [['m1', '一'], ['m2', '二'], ['m3', '三']]) onTextMessage(msg(id!, t!))
     expect(g.msgList).toHaveLength(3)
-    expect(saveMsg).not.toHaveBeenCalled()
+    $emit('nextMsg')
+    await flush()
+    expect(stored).toEqual([])
     // The conversation list has loaded.
     g.initializing = false
     $emit('nextMsg')
-    await vi.waitFor(() => expect(order).toEqual(['m1', 'm2', 'm3']))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(saveMsg).toHaveBeenCalledTimes(3)
+    await vi.waitFor(() => expect(stored).toEqual(['一', '二', '三']))
+    expect(readMsgs('hx_1002' + HX).map((m) => m.content)).toEqual(['一', '二', '三'])
     expect(g.msgList).toEqual([])
+    expect(g.sessionList).toMatchObject([{ id: 'hx_1002', nickName: '阿泽', unRead: 3 }])
   })
 
-  it('nextMsg with an empty queue does nothing; logout drops what waits and says so after 50 ms', async () => {
+  it('logout drops what waits, empties the lists and the badge, and says so after 50 ms', async () => {
     vi.useFakeTimers()
-    $emit('nextMsg')
-    expect(saveMsg).not.toHaveBeenCalled()
-    onTextMessage({ id: 'm1' })
+    signIn()
+    const g = globalData()
+    g.sessionList = [{ id: 'hx_1002', sessionKey: 'hx_1002' + HX, chatType: 'chat', lastMsg: '', time: 1, unRead: 2 }]
+    g.friendList = [{ ...contact('hx_1002'), sessionKey: 'hx_1002' + HX }]
+    g.currentSession = 'hx_1002' + HX
+    tabState.badges[3] = '2'
+    onTextMessage(msg('m1', '一'))
     $emit('logout')
-    expect(globalData().msgList).toEqual([])
+    expect([g.msgList, g.sessionList, g.friendList]).toEqual([[], [], []])
+    expect(g.currentSession).toBe('0')
+    expect(g.initializing).toBe(true)
+    expect(tabState.badges[3]).toBeUndefined()
+    // Nothing is written over the account's stored lists.
+    expect(getStorageSync(HX + '_sessionList')).toBe('')
     await vi.advanceTimersByTimeAsync(49)
     expect(shown.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -226,7 +230,9 @@ describe('loginMessage', () => {
     g.userInfo.hxId = HX
     $emit('loginMessage')
     expect(g.conn.init).toBe(false)
-    expect(open).toHaveBeenCalledWith({ user: HX, pwd: settings.imPassword, appKey: settings.imAppKey })
+    g.token = 'user-token'
+    $emit('loginMessage')
+    expect(open).toHaveBeenLastCalledWith({ user: HX, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: 'user-token' })
   })
 
   it('without an IM id the connection stays closed', () => {

@@ -7,7 +7,8 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { settings } from '@/platform/settings'
 import { globalData } from './globalData'
 import { state, UserRole } from './state'
-import { saveMsg } from './imHandlers'
+import { endImSession, startImSession } from './imQueue'
+import { drainQueue, removeMsgs } from './msgStorage'
 import { dayAndMonthPerformance, roleOfUser, shopHomePage, shopIdOfUser, shopTags, welcomePostState } from '@/api/merchant'
 
 const MSG_TAB = 3
@@ -135,7 +136,7 @@ function onQuitGroup(p: { groupId?: unknown; sessionKey?: unknown } | undefined)
   const i = gid === undefined || gid === null ? -1 : g.sessionList.findIndex((s) => String(s?.id) === String(gid))
   if (i >= 0) g.sessionList.splice(i, 1)
   $emit('sessionListUpdate')
-  if (typeof p?.sessionKey === 'string' && p.sessionKey) removeStorageSync(p.sessionKey)
+  if (typeof p?.sessionKey === 'string' && p.sessionKey) removeMsgs(p.sessionKey)
   later(100, '已退出群聊')
 }
 
@@ -146,14 +147,15 @@ function onLoginMessage() {
     console.warn('[listener] no IM id in the user record; IM stays closed')
     return
   }
+  startImSession()
   g.conn.init = false
-  g.conn.open({ user, pwd: settings.imPassword, appKey: settings.imAppKey })
+  // The relay lets only this user's own login open the connection.
+  g.conn.open({ user, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: g.token })
 }
 
+/** The queue goes on; the store takes the waiting messages one after another in a loop. */
 function onNextMsg() {
-  const g = globalData()
-  if (g.msgList.length === 0) return
-  saveMsg(g.msgList.shift())
+  void drainQueue()
 }
 
 async function onUpdateShopIncome() {
@@ -175,7 +177,8 @@ export function installGlobalListeners() {
   $on('evaluate', () => later(50, '感谢您的评价！', true))
   $on('shareCallUpToFriends', () => later(50, '分享成功！', true))
   $on('logout', () => {
-    g().msgList.splice(0)
+    // Nothing of the account stays in memory or on the badge; its stored lists stay.
+    endImSession()
     later(50, '已退出当前账号')
   })
   $on('userInfoUpdate', () => {

@@ -1,2 +1,2 @@
-export { ImClient, relayUrl, type ImHandlers, type ImOpenOptions, type ImError, type ImClientOptions } from './client'
+export { ImClient, relayUrl, type ImHandlers, type ImOpenOptions, type ImError, type ImClientOptions, type ImReply, type ImSendChatType } from './client'
 export { createConnWrapper, type ConnWrapper } from './conn'

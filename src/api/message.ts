@@ -1,0 +1,33 @@
+// Messaging requests: the chat peers' profiles by IM id, one at a time or in a batch.
+import { call, code200, type Outcome } from '@/common/api'
+import { isRecord } from '@/common/guards'
+import type { BatchUser } from '@/types'
+
+/** A profile fit to show: text name and picture, a text or number user id ("store" for a store). */
+export function batchUserOf(v: unknown): BatchUser | undefined {
+  if (!isRecord(v)) return undefined
+  const { nickName, avatar, userId } = v
+  if (typeof nickName !== 'string' || typeof avatar !== 'string') return undefined
+  if (typeof userId !== 'string' && typeof userId !== 'number') return undefined
+  return { nickName, avatar, userId }
+}
+
+/** A chat peer by IM id: `avatar`, `nickName` and `userId` of its `detailedUser`. */
+export function profileByHxId(hxId: string): Promise<Outcome<BatchUser>> {
+  return call({ url: '/morvik/user/getInformationByHxId', data: { HxId: hxId } }, code200((d) =>
+    batchUserOf(isRecord(d) ? d.detailedUser : undefined)))
+}
+
+/** IM id -> profile for the ids the server knows; entries that are not profiles are left out. */
+export function batchProfiles(idList: string[]): Promise<Outcome<Record<string, BatchUser>>> {
+  return call({ url: '/morvik/user/getBatch', method: 'POST', data: { idList } }, code200((d) => {
+    const map = isRecord(d) ? d.data : undefined
+    if (!isRecord(map)) return undefined
+    const out: Record<string, BatchUser> = {}
+    for (const [id, v] of Object.entries(map)) {
+      const u = batchUserOf(v)
+      if (u && id !== '__proto__') out[id] = u
+    }
+    return out
+  }))
+}
