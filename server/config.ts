@@ -18,3 +18,5 @@ export const IM_APP_KEY = env['VITE_IM_APP_KEY'] ?? ''
 export const IM_PASSWORD = env['VITE_IM_PASSWORD'] ?? ''
 /** Where the IM relay listens on the app's own HTTP server. */
 export const IM_PATH = '/__im'
+/** The map provider's web-service key the stand-in map service accepts. */
+export const MAP_WEB_KEY = env['VITE_MAP_WEB_KEY'] ?? ''
