@@ -103,7 +103,7 @@ describe('review and the change road', () => {
   it('changes only the own application: stored pictures stay, new ones must be own uploads', async () => {
     const t = newToken(APPLY_SEED.applicantUserId)
     const page = await mine(t)
-    expect(page).toMatchObject({ id: APPLY_SEED.openApplicationId, shopName: '<img src=x onerror=alert(1)>剧场' })
+    expect(page).toMatchObject({ id: APPLY_SEED.openApplicationId, shopName: '<i>剧场</i>&#%' })
     expect(page.icon).toMatch(/^http:\/\//)
     const fields = { id: page.id, userId: 1, shopName: '改名剧场', icon: page.icon, address: page.address, businessLicense: '',
       representIdMain: page.representIdMain, representIdBack: await upload(t), name: page.name, idNumber: page.idNumber, phone: page.phone }

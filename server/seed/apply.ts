@@ -27,7 +27,7 @@ defineSeedPart((now) => {
   const open: ApplyRow = {
     id: APPLY_SEED.openApplicationId, type: 0, userId: APPLY_SEED.applicantUserId, status: 10, shopId: null,
     nickName: '<b>店长</b>', avatar: '/__pic/avatar/1033.svg?t=%E5%BA%97', phone: APPLY_SEED.phone,
-    shopName: '<img src=x onerror=alert(1)>剧场', icon: '/__pic/store/1-1.svg', address: '中山路&100号"B座"',
+    shopName: '<i>剧场</i>&#%', icon: '/__pic/store/1-1.svg', address: '中山路&100号"B座"',
     businessLicense: '', representIdMain: '/__pic/store/2-1.svg', representIdBack: '/__pic/store/3-1.svg',
     name: '王小明', idNumber: APPLY_SEED.idNumber, lon: 118.784, lat: 32.0432, location: '江苏省南京市玄武区珠江路',
     applyTime: applied, lastModified: applied, reason: '',
