@@ -3,7 +3,8 @@
 // row) and the review, which grants the role.
 import { ApiError, type Req } from '../core'
 import { coll, nextId } from '../db'
-import { isCardID, isMobile } from '@/common/validators'
+// The app's own checks, so the server refuses exactly what the form refuses (a module without imports).
+import { isCardID, isMobile } from '../../src/common/validators'
 import { hosts } from './host'
 import { roleOf, roleRows, ROLE } from './role'
 import { findShop, shops, type ShopRow } from './shop'
