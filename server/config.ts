@@ -20,3 +20,5 @@ export const IM_PASSWORD = env['VITE_IM_PASSWORD'] ?? ''
 export const FIXED_GROUP_ID = env['VITE_FIXED_GROUP_ID'] ?? ''
 /** Where the IM relay listens on the app's own HTTP server. */
 export const IM_PATH = '/__im'
+/** The map provider's web-service key the stand-in map service accepts. */
+export const MAP_WEB_KEY = env['VITE_MAP_WEB_KEY'] ?? ''

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_URL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_WEB_KEY?: string
+  readonly VITE_MAP_WEB_BASE?: string
   readonly VITE_TEST_PHONES?: string
   readonly VITE_DEFAULT_AVATAR?: string
   readonly VITE_FIXED_GROUP_ID?: string

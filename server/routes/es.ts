@@ -1,5 +1,5 @@
 import type { Router, Req } from '../core'
-import { ok, fail, idParam, pageOf } from '../core'
+import { ok, fail, idParam, pageOf, param } from '../core'
 import { books, bookEsVo, findBook, type BookRow } from '../model/book'
 import { callUpEsVo, callUps, isUrgentCallUp } from '../model/call-up'
 import { callUpListQuery } from '../model/call-up-list'
@@ -83,6 +83,18 @@ function storeList(req: Req): ShopEsVo[] | string {
 }
 
 export default function (r: Router) {
+  // The merchant's shop search by name (GET, `lat`/`lon`): nearest first where the position is known. Pages from 0.
+  r.get('/morvik/es/shopEs/queryShopByName', (req) => {
+    const name = param(req, 'shopName').trim().toLowerCase()
+    const pos = positionOf({ userLat: req.query['lat'], userLon: req.query['lon'] })
+    const rows = shops()
+      .filter((s) => !name || s.name.toLowerCase().includes(name))
+      .map((s) => shopEsVo(s, pos))
+      .sort((a, b) => (pos ? a.distance - b.distance : 0) || a.id - b.id)
+    const page = pageOf(rows, req, 0, 9)
+    return ok({ rows: page.records, total: page.total })
+  })
+
   r.post('/morvik/es/shopEs/pageByKeyword', (req) => {
     const rows = storeList(req)
     if (typeof rows === 'string') return fail(rows, 400)

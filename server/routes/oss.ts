@@ -3,6 +3,7 @@ import { ok, fail, ApiError } from '../core'
 import { requireUser } from '../db'
 import { requireAdmin } from '../model/admin'
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../model/file'
+import { noteShopUpload } from '../model/apply'
 
 export default function (r: Router) {
   r.post('/morvik/oss/uploadFileCompress', (req) => {
@@ -25,5 +26,18 @@ export default function (r: Router) {
     const type = pictureType(file.data)
     if (!type || type === 'image/webp') return fail('只能上传图片')
     return ok({ oss: storePicture(req, file.data, type) })
+  })
+
+  // Pictures of a shop application; the application accepts only the applicant's own.
+  r.post('/morvik/oss/uploadFileToMorVikShop', (req) => {
+    const u = requireUser(req)
+    const file = req.files.find((f) => f.field === 'file')
+    if (!file || file.data.length === 0) throw new ApiError('请选择要上传的图片')
+    if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiError('图片不能超过10MB')
+    const type = pictureType(file.data)
+    if (!type) throw new ApiError('只能上传图片')
+    const oss = storePicture(req, file.data, type)
+    noteShopUpload(u.id, oss.id)
+    return ok({ oss })
   })
 }

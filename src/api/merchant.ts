@@ -2,12 +2,17 @@
 // own shop and its income, the shop tags) and the shop side of call-ups. The call-up writes succeed
 // on a `data.flag` of 1 (true counts); the reads of one call-up and of a game's orders on `success`
 // 1; the shop-side lists and the end-of-game figures test nothing and take the record as it comes.
-import { call, type ApiReply, type Outcome } from '@/common/api'
+import { call, myUpload, uploadedPicture, type ApiReply, type Outcome } from '@/common/api'
 import { asRecord, asRows, isRecord, textOr } from '@/common/guards'
 import { digitsId } from '@/common/ids'
 import { parseRole, type Performance, type ShopTag } from '@/common/state'
 import type { ShopHomeInfo } from '@/common/globalData'
-import type { CallUpUser, EveryUserPrice, FinishFigures, FinishOrderRow, UserRole } from '@/types'
+import type {
+  ApplyPage, ApplyUpdateBody, CallUpUser, CreateShopApplication, EveryUserPrice, FinishFigures, FinishOrderRow, JoinShopApplication, MapTip,
+  ShopSearchRow, UserRole,
+} from '@/types'
+import { request } from '@/platform/net'
+import { settings } from '@/platform/settings'
 
 /** The user's role on the server (`data.data`). */
 export function roleOfUser(userId: string | number): Promise<Outcome<UserRole>> {
@@ -109,4 +114,102 @@ export function finishOrders(callUpId: string | null): Promise<Outcome<FinishOrd
       return rows?.map(finishOrderRowOf)
     }),
   )
+}
+
+// ---- becoming a merchant: the shop search, the applications and their pictures ----
+
+export interface ShopSearchQuery {
+  current: number
+  size: number
+  shopName: string
+  lat: number | null
+  lon: number | null
+}
+
+/** Shops by name (`data.rows`); no success test: a reply without rows is refused. */
+export function searchShopsByName(q: ShopSearchQuery): Promise<Outcome<ShopSearchRow[]>> {
+  return call({ url: '/morvik/es/shopEs/queryShopByName', data: { ...q } }, (reply) =>
+    isRecord(reply.data) ? asRows<ShopSearchRow>(reply.data.rows) : undefined)
+}
+
+/** Uploads one application picture; its stored address (`data.oss.originalDrawingUrl`). */
+export async function uploadShopPicture(filePath: string): Promise<Outcome<string>> {
+  let text: string
+  try {
+    text = await myUpload({ url: '/morvik/oss/uploadFileToMorVikShop', filePath, name: 'file' })
+  } catch {
+    return { ok: false, reason: 'noReply' }
+  }
+  const picture = uploadedPicture(text)
+  return picture ? { ok: true, data: picture.originalDrawingUrl } : { ok: false, reason: 'refused', message: '', code: undefined }
+}
+
+/** Sends an application: `data.flag` equals 1. */
+export function applyToBeShopOrHost(body: CreateShopApplication | JoinShopApplication): Promise<Outcome<true>> {
+  return call({ url: '/morvik/apply/applyToBeShopOrHost', method: 'POST', data: { ...body } }, (reply) =>
+    isRecord(reply.data) && reply.data.flag === 1 ? true : undefined)
+}
+
+/** The own application (`data.applyPage`); null when there is none. */
+export function myApplication(userId: string): Promise<Outcome<ApplyPage | null>> {
+  return call({ url: '/morvik/apply/queryMyApply', data: { userId } }, (reply) => {
+    if (reply.code !== 200 || !isRecord(reply.data)) return undefined
+    const a = reply.data.applyPage
+    if (!isRecord(a)) return null
+    return {
+      id: typeof a.id === 'number' ? a.id : textOr(a.id), shopName: textOr(a.shopName), icon: textOr(a.icon), address: textOr(a.address),
+      businessLicense: textOr(a.businessLicense), representIdMain: textOr(a.representIdMain), representIdBack: textOr(a.representIdBack),
+      name: textOr(a.name), idNumber: textOr(a.idNumber), phone: textOr(a.phone),
+    }
+  })
+}
+
+/** Resends the owner's changed application: `code` 200, and a `data.flag` of 1 or true where one is given. */
+export function updateApplication(body: ApplyUpdateBody): Promise<Outcome<true>> {
+  return call({ url: '/morvik/apply/updateApplyToBeShopOrHost', method: 'POST', data: { ...body } }, (reply) => {
+    if (reply.code !== 200) return undefined
+    const flag = isRecord(reply.data) ? reply.data.flag : undefined
+    return flag === undefined || flag === 1 || flag === true ? true : undefined
+  })
+}
+
+// ---- the map provider's web service, asked directly (not through the API server) ----
+
+type MapReply = Record<string, unknown>
+
+async function mapService(path: string, data: Record<string, string>): Promise<MapReply | null> {
+  try {
+    const res = await request<unknown>({ url: settings.mapWebBase + path, data: { key: settings.mapWebKey, ...data } })
+    return res.statusCode === 200 && isRecord(res.data) ? res.data : null
+  } catch {
+    return null
+  }
+}
+
+/** Input tips for `keywords`; null when the service gave no tip list. */
+export async function mapInputTips(keywords: string): Promise<MapTip[] | null> {
+  const reply = await mapService('/v3/assistant/inputtips', { keywords })
+  const tips = reply ? asRows<MapTip>(reply.tips) : undefined
+  return tips ?? null
+}
+
+/** "lon,lat" split at the first comma into two numbers; null when it is not that. */
+export function tipPosition(location: unknown): { longitude: number; latitude: number } | null {
+  if (typeof location !== 'string') return null
+  const at = location.indexOf(',')
+  if (at < 0) return null
+  const lon = location.slice(0, at).trim()
+  const lat = location.slice(at + 1).trim()
+  const longitude = Number(lon)
+  const latitude = Number(lat)
+  if (!lon || !lat || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
+  return { longitude, latitude }
+}
+
+/** The address of a point (`regeocode.formatted_address`); null when there is none. */
+export async function mapRegeo(longitude: number, latitude: number): Promise<string | null> {
+  const reply = await mapService('/v3/geocode/regeo', { location: `${longitude},${latitude}` })
+  const geo = reply && isRecord(reply.regeocode) ? reply.regeocode : null
+  const address = geo?.formatted_address
+  return typeof address === 'string' && address ? address : null
 }

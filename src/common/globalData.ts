@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getApp } from '@/platform/app'
 import { manifest } from '@/platform/config'
-import type { BlackListRecord, DetailedUser, FriendRecord, InviteRecord, QueuedMessage, SessionRecord } from '@/types'
+import type { BlackListRecord, CreateShopStore, DetailedUser, FriendRecord, InviteRecord, JoinShopStore, QueuedMessage, SessionRecord } from '@/types'
 
 /** The own `detailedUser`; the default record has no IM id yet. */
 export interface UserRecord extends Omit<DetailedUser, 'hxId'> {
@@ -57,8 +57,8 @@ export interface GlobalData {
   payStatus: boolean
   version_name: string
   version_num: string
-  createShopStore: Record<string, unknown>
-  joinShopStore: Record<string, unknown>
+  createShopStore: CreateShopStore
+  joinShopStore: JoinShopStore
   album: Record<string, unknown>
   roomInfo: Record<string, unknown>
   CallUpType: unknown[]
@@ -72,6 +72,23 @@ export function defaultUserInfo(): UserRecord {
     avatar: '', nickName: '', birthday: '', constellation: '', province: '', city: '', area: '',
     backgroundPicture: '', pictureList: '',
   }
+}
+
+export function emptyCreateShopStore(): CreateShopStore {
+  return {
+    longitude: '', latitude: '', shopName: '', shopLogo: '', shopAddress: '', location: '', zhizhao: '',
+    peopleName: '', idCard: '', tel: '', portrait: '', nickname: '', idCardImg: [],
+  }
+}
+
+export function emptyJoinShopStore(): JoinShopStore {
+  return { shopName: '', shopID: '', portrait: '', nickname: '' }
+}
+
+/** Empties both application records in place, so a later application starts clean. */
+export function emptyApplicationRecords(g: GlobalData = globalData()): void {
+  Object.assign(g.createShopStore, emptyCreateShopStore())
+  Object.assign(g.joinShopStore, emptyJoinShopStore())
 }
 
 export function defaultShopInfo(): ShopHomeInfo {
@@ -102,11 +119,8 @@ export function createGlobalData(conn: ImConnection = noConn): GlobalData {
     payStatus: false,
     version_name: manifest.versionName,
     version_num: String(manifest.versionCode),
-    createShopStore: {
-      longitude: '', latitude: '', shopName: '', shopLogo: '', shopAddress: '', location: '', zhizhao: '',
-      peopleName: '', idCard: '', tel: '', portrait: '', nickname: '', idCardImg: [],
-    },
-    joinShopStore: { shopName: 'null', shopID: '', portrait: '', nickname: '', tel: '' },
+    createShopStore: emptyCreateShopStore(),
+    joinShopStore: emptyJoinShopStore(),
     album: {},
     roomInfo: {},
     CallUpType: [],

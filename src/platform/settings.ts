@@ -21,6 +21,7 @@ export const settings = {
   imUrl: env.VITE_IM_URL ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
   mapWebKey: env.VITE_MAP_WEB_KEY ?? '',
+  mapWebBase: abs(env.VITE_MAP_WEB_BASE ?? '/__svc/amap'),
   testPhones: list(env.VITE_TEST_PHONES),
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '/static/default-avatar.png',
   fixedGroupId: env.VITE_FIXED_GROUP_ID ?? '',

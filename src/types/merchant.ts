@@ -15,3 +15,111 @@ export interface EndPlayCallUpBody {
 
 /** `finishcallUpVo` as the app reads it: numbers as received, the players with a readable id. */
 export type FinishFigures = Omit<FinishCallUpVo, 'orderDetails'> & { orderDetails: CallUpUser[] }
+
+/** `createShopStore`: the create application in progress; pictures are local paths, all empty at start. */
+export interface CreateShopStore {
+  /** the map centre; '' until the map picker has set it */
+  longitude: number | ''
+  latitude: number | ''
+  /** the map service's address of that centre */
+  location: string
+  shopName: string
+  shopLogo: string
+  shopAddress: string
+  /** the business licence; '' when there is none */
+  zhizhao: string
+  /** the legal person's ID card: front, then back */
+  idCardImg: string[]
+  peopleName: string
+  idCard: string
+  tel: string
+  portrait: string
+  nickname: string
+}
+
+/** `joinShopStore`: the join application in progress, all empty at start. */
+export interface JoinShopStore {
+  shopID: string
+  shopName: string
+  portrait: string
+  nickname: string
+}
+
+/** A row of "/morvik/es/shopEs/queryShopByName" (`data.rows`). */
+export interface ShopSearchRow {
+  id: number | string
+  firstIntrucingPhoto: string
+  name: string
+  esAddress: string
+}
+
+/** `applyPage`: the own application as "/morvik/apply/queryMyApply" gives it. */
+export interface ApplyPage {
+  id: number | string
+  shopName: string
+  icon: string
+  address: string
+  businessLicense: string
+  representIdMain: string
+  representIdBack: string
+  name: string
+  idNumber: string
+  phone: string
+}
+
+/** `ShopApplication` to create a shop (`type` 0). */
+export interface CreateShopApplication {
+  address: string
+  applyTime: string
+  idNumber: string
+  lastModified: string
+  lon: number | ''
+  lat: number | ''
+  location: string
+  name: string
+  nickName: string
+  phone: string
+  shopName: string
+  type: 0
+  userId: string
+  icon: string
+  businessLicense?: string
+  representIdMain: string
+  representIdBack: string
+  avatar: string
+}
+
+/** `ShopApplication` to join a shop as a host (`type` 1). */
+export interface JoinShopApplication {
+  applyTime: string
+  avatar: string
+  nickName: string
+  phone: string
+  shopId: string
+  type: 1
+  userId: string
+}
+
+/** The body of "/morvik/apply/updateApplyToBeShopOrHost". */
+export interface ApplyUpdateBody {
+  id: number | string
+  userId: string
+  shopName: string
+  icon: string
+  address: string
+  businessLicense: string
+  representIdMain: string
+  representIdBack: string
+  name: string
+  idNumber: string
+  phone: string
+}
+
+/** One input tip of the map web service; `location` is "lon,lat" (or absent/empty for a tip without a place). */
+export interface MapTip {
+  id?: string
+  name: string
+  district?: string
+  address?: unknown
+  location?: unknown
+}

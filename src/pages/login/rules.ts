@@ -1,9 +1,9 @@
 // The checks and orderings of the login and registration pages, kept apart so they can be tested alone.
 
-/** 11 digits, the first 1 and the second 3 to 9. */
-export function isMobileNumber(num: string): boolean {
-  return /^1[3-9]\d{9}$/.test(num)
-}
+import { isMobile } from '@/common/validators'
+
+/** The login's mobile-number rule, shared with the merchant applications. */
+export const isMobileNumber = isMobile
 
 /** A number the phone page lets through: a mobile number or one of the configured test numbers. */
 export function isAcceptablePhone(num: string, testPhones: readonly string[]): boolean {
