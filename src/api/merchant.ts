@@ -139,7 +139,7 @@ export function savePriceRows(rows: PriceRowBody[]): Promise<Outcome<true>> {
 /** The shop's receipts of each day of the week of `date` (Monday first), in yuan. */
 export function weekIncome(shopId: string, date: string): Promise<Outcome<number[]>> {
   return call({ url: '/morvik/shop-income-overview/getThisWeekIncomeDetail', data: { date, shopId } }, (reply) =>
-    isRecord(reply.data) ? asRows<unknown>(reply.data.data)?.map(num) : undefined)
+    isRecord(reply.data) && Array.isArray(reply.data.data) ? reply.data.data.map(num) : undefined)
 }
 
 /** One page (from 0) of the chosen day's completed orders. */
