@@ -7,11 +7,13 @@ import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
 import { orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
 import { cancelOrder, changeParty } from '../model/order-flow'
 import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
-import { requireMerchant, roleOf } from '../model/role'
+import { requireMerchant, requireShopRole, roleOf } from '../model/role'
 import { seatsRefusal } from '../model/seat'
 import { shopBooks, type ShopBookRow } from '../model/shop'
 import { finishOrderRowsOf, shopCallUpOf } from '../model/shop-call-up'
 import { dateTimeText } from '../model/time'
+import { findUser } from '../model/user'
+import { dayReceipts, parseDateTime as ledgerDate, receiptsSince, yuanOf as ledgerYuan } from '../model/wallet'
 
 const yuan = (n: number) => Math.round(n * 100) / 100
 
@@ -117,35 +119,30 @@ function myOrder(req: Req): OrderRow {
 }
 
 export default function (r: Router) {
-  // Income of the merchant's shop today and this month: deposits and balances paid.
+  // Income of the merchant's shop today and this month: the receipts of its ledger.
   r.get('/morvik/order/getDayAndMonthPerformance', (req) => {
     const u = requireUser(req)
     const shopId = param(req, 'shopId')
     const own = roleOf(u.id)
     if (!own || String(own.shopId) !== shopId) throw new ApiError('无权查看该店铺')
     const now = new Date()
-    const day = { income: 0, number: 0 }
-    const month = { income: 0, number: 0 }
-    const dayStart = startOfDay(now)
-    const monthStart = startOfMonth(now)
-    for (const o of orders()) {
-      if (o.shopId !== own.shopId || o.paidAt === null || o.paidAt > now.getTime() || o.paidAt < monthStart) continue
-      let income = o.depositPrice || 0
-      let count = o.depositNumber ? 1 : 0
-      if (o.balancePaymentNumber && o.balancePaymentPrice) {
-        income += o.balancePaymentPrice
-        count += 1
-      }
-      month.income += income
-      month.number += count
-      if (o.paidAt >= dayStart) {
-        day.income += income
-        day.number += count
-      }
-    }
-    day.income = yuan(day.income)
-    month.income = yuan(month.income)
-    return ok({ data: { day, month } })
+    const day = receiptsSince(own.shopId, startOfDay(now), now.getTime())
+    const month = receiptsSince(own.shopId, startOfMonth(now), now.getTime())
+    return ok({ data: { day: { income: ledgerYuan(day.cents), number: day.count }, month: { income: ledgerYuan(month.cents), number: month.count } } })
+  })
+
+  // The owner's receipts of one day, newest first, from page 0: who paid, when and how much.
+  r.get('/morvik/order/getShopCompletedOrderByDate', (req) => {
+    const role = requireShopRole(req, idParam(req, 'shopId'), { ownerOnly: true })
+    const at = ledgerDate(param(req, 'date'))
+    if (at === null) throw new ApiError('日期有误', 400)
+    const rows = pageOf(dayReceipts(role.shopId, at), req, 0, 9).records
+    return ok({
+      data: rows.map((e) => {
+        const payer = findUser(e.payerUserId)
+        return { avatar: payer?.avatar ?? '', name: payer?.nickName ?? '', dateTime: dateTimeText(e.at), price: ledgerYuan(e.cents) }
+      }),
+    })
   })
 
   r.get('/morvik/order/expenseDetails', (req) => {

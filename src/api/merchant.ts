@@ -7,9 +7,11 @@ import { asRecord, asRows, isRecord, textOr } from '@/common/guards'
 import { digitsId } from '@/common/ids'
 import { parseRole, type Performance, type ShopTag } from '@/common/state'
 import type { ShopHomeInfo } from '@/common/globalData'
+import { decimalOf, plainOf } from '@/common/money'
 import type {
   ApplyPage, ApplyUpdateBody, CallUpUser, CreateShopApplication, EveryUserPrice, FinishFigures, FinishOrderRow, JoinShopApplication, MapTip,
-  ShopSearchRow, UserRole,
+  PriceRowBody, ShopBalanceChange, ShopBookClassification, ShopCompletedOrderRow, ShopSearchRow, ShopWithdrawalApplication,
+  ShopWithdrawalCertification, UserRole,
 } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
@@ -212,4 +214,79 @@ export async function mapRegeo(longitude: number, latitude: number): Promise<str
   const geo = reply && isRecord(reply.regeocode) ? reply.regeocode : null
   const address = geo?.formatted_address
   return typeof address === 'string' && address ? address : null
+}
+
+// ---- Category prices, the wallet and withdrawals (the owner's)
+
+const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+const rowsOf = (reply: ApiReply<unknown>, key: string): Record<string, unknown>[] | undefined =>
+  isRecord(reply.data) ? asRows<unknown>(reply.data[key])?.map(record) : undefined
+
+/** The shop's category price rows; no success test, a reply without the list is a refusal. */
+export function shopPriceRows(shopId: string): Promise<Outcome<ShopBookClassification[]>> {
+  return call({ url: '/morvik/shop-book-classification/ShopBookClassificationList', data: { shopId } }, (reply) =>
+    rowsOf(reply, 'ShopBookClassificationList')?.map((r) => ({
+      id: num(r.id), shopId: num(r.shopId), type: typeof r.type === 'number' || typeof r.type === 'string' ? Number(r.type) : -1,
+      price: num(r.price), status: num(r.status), weekPrice: num(r.weekPrice),
+    })))
+}
+
+/** Saves the five rows (a JSON list); `data.flag` true. */
+export function savePriceRows(rows: PriceRowBody[]): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop-book-classification/shopAddPriceControl', method: 'POST', data: rows }, (reply) =>
+    isRecord(reply.data) && reply.data.flag === true ? true : undefined)
+}
+
+/** The shop's receipts of each day of the week of `date` (Monday first), in yuan. */
+export function weekIncome(shopId: string, date: string): Promise<Outcome<number[]>> {
+  return call({ url: '/morvik/shop-income-overview/getThisWeekIncomeDetail', data: { date, shopId } }, (reply) =>
+    isRecord(reply.data) && Array.isArray(reply.data.data) ? reply.data.data.map(num) : undefined)
+}
+
+/** One page (from 0) of the chosen day's completed orders. */
+export function completedOrdersOfDay(shopId: string, date: string, current: number, size: number): Promise<Outcome<ShopCompletedOrderRow[]>> {
+  return call({ url: '/morvik/order/getShopCompletedOrderByDate', data: { date, shopId, current, size } }, (reply) =>
+    rowsOf(reply, 'data')?.map((r) => ({ avatar: textOr(r.avatar), name: textOr(r.name), dateTime: textOr(r.dateTime), price: plainOf(r.price) })))
+}
+
+/** The available balance in yuan, as the exact decimal text the server sent. */
+export function shopBalance(shopId: string): Promise<Outcome<string>> {
+  return call({ url: '/morvik/shop-balance/getShopBlance', data: { shopId } }, (reply) => {
+    const b = isRecord(reply.data) && isRecord(reply.data.shopBalance) ? reply.data.shopBalance.balance : undefined
+    return b === undefined || decimalOf(b) === null ? undefined : plainOf(b)
+  })
+}
+
+/** One page (from 0) of the balance changes. */
+export function balanceChanges(shopId: string, current: number, size: number): Promise<Outcome<ShopBalanceChange[]>> {
+  return call({ url: '/morvik/shop-balance-change/getShopBalanceChange', data: { current, size, shopId } }, (reply) =>
+    rowsOf(reply, 'data')?.map((r) => ({ changeReason: textOr(r.changeReason), createTime: textOr(r.createTime), value: String(textOr(r.value) || num(r.value)) })))
+}
+
+/** The shop's saved withdrawal accounts. */
+export function withdrawalAccounts(shopId: string): Promise<Outcome<ShopWithdrawalCertification[]>> {
+  return call({ url: '/morvik/shop-withdrawal-certification/getShopWithdrawalCertification', data: { shopId } }, (reply) =>
+    rowsOf(reply, 'data')?.map((r) => ({ id: num(r.id), type: num(r.type), data: textOr(r.data) })))
+}
+
+/** Saves an account (adding and editing alike: kind 1, no id); success when `data` is present. */
+export function saveWithdrawalAccount(shopId: string, account: { name: string; phone: string }): Promise<Outcome<true>> {
+  return call(
+    { url: '/morvik/shop-withdrawal-certification/addShopWithdrawalCertification', method: 'POST', data: { data: JSON.stringify(account), shopId, type: 1 } },
+    (reply) => (reply.data !== undefined && reply.data !== null && reply.data !== false ? true : undefined),
+  )
+}
+
+/** Files a withdrawal of `amount` yuan from the account `certificationId`; `data.flag` true. */
+export function applyWithdrawal(shopId: string, amount: number, certificationId: number): Promise<Outcome<true>> {
+  return call(
+    { url: '/morvik/shop-withdrawal-application/addShopWithdrawalApplication', method: 'POST', data: { amount, certificationId, id: shopId } },
+    (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
+  )
+}
+
+/** One page (from 0) of the filed withdrawals. */
+export function withdrawalRecords(shopId: string, current: number, size: number): Promise<Outcome<ShopWithdrawalApplication[]>> {
+  return call({ url: '/morvik/shop-withdrawal-application/getShopWithdrawalApplication', data: { current, size, shopId } }, (reply) =>
+    rowsOf(reply, 'data')?.map((r) => ({ type: num(r.type), date: textOr(r.date), bigDecimal: plainOf(r.bigDecimal), status: num(r.status) })))
 }

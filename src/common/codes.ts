@@ -45,3 +45,29 @@ export const ROLE_SEX_ICONS: Readonly<Record<number, string>> = {
   1: '/static/script_details/male.png',
   2: '/static/script_details/female.png',
 }
+
+// ---- Shop money: `PriceCategory` (category prices), `WithdrawalAccountType`, `WithdrawalStatus`
+
+/** Labels by `PriceCategory` 0 to 4. */
+export const PRICE_CATEGORY_NAMES = ['盒装本', '城限本', '独家本', '实景本', '其他本'] as const
+
+/** Names by `WithdrawalAccountType` 1 to 3 (the kind choice numbers them from 0). */
+export const WITHDRAWAL_ACCOUNT_NAMES: Readonly<Record<number, string>> = { 1: '支付宝', 2: '微信', 3: '银行卡' }
+export const WITHDRAWAL_ACCOUNT_ICONS: Readonly<Record<number, string>> = {
+  1: '/static/shopend/alipay.svg',
+  2: '/static/shopend/wechat.svg',
+  3: '/static/shopend/bankcard.svg',
+}
+
+/** The name of an account kind; '' for an unknown one. */
+export function accountKindName(type: unknown): string {
+  return WITHDRAWAL_ACCOUNT_NAMES[Number(type)] ?? ''
+}
+
+/** Texts by `WithdrawalStatus` 0 to 3. */
+export const WITHDRAWAL_STATUS_NAMES = ['等待提现确认', '提现中', '提现成功', '提现失败'] as const
+
+/** The text of a `WithdrawalStatus` code; '' outside 0..3. */
+export function withdrawalStatusText(status: unknown): string {
+  return WITHDRAWAL_STATUS_NAMES[codeIndex(status)] ?? ''
+}

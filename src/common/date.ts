@@ -99,3 +99,10 @@ export function hoursArray(): string[] {
 export function minutesArray(): (number | string)[] {
   return [0, ...Array.from({ length: 11 }, (_, i) => pad((i + 1) * 5))]
 }
+
+/** "YYYY-MM-DD HH:mm:ss" of the given moment in ms, or of now; every part but the year in two digits. */
+export function dateTimeText(time?: number): string {
+  const t = time === undefined || !Number.isFinite(time) ? clock() : time
+  const d = new Date(t)
+  return `${formatNowDate(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
