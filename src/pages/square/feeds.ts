@@ -67,6 +67,7 @@ export function createSquare() {
     s.rows = []
     s.loading = status
     s.getting = false
+    s.loaded = false
   }
 
   async function load(tab: number, fresh = false) {
