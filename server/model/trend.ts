@@ -156,9 +156,9 @@ export function fillChosen(total: number): number {
  */
 export function actingUser(req: Req, field: string, required: boolean): UserRow | null {
   const u = currentUser(req)
+  if (required && !u) throw new ApiError('请先登录', 401)
   const claimed = param(req, field).trim()
   if (claimed !== '' && claimed !== '0' && (!u || String(u.id) !== claimed)) throw new ApiError('用户信息不符')
-  if (required && !u) throw new ApiError('请先登录', 401)
   return u
 }
 
