@@ -9,6 +9,7 @@ import { resetApp } from '@/platform/app'
 import { shown } from '@/platform/feedback'
 import { $emit, resetBus } from '@/platform/bus'
 import { runHooks, type PageHooks } from '@/platform/lifecycle'
+import { upx2px } from '@/platform/system'
 import * as router from '@/platform/router'
 import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
 import { clearCallUpCards } from '@/common/callUpCard'
@@ -121,6 +122,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   w?.unmount()
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -285,6 +287,39 @@ describe('square: the chosen posts', () => {
     const placed = chosenIds()
     expect(placed).toHaveLength(30)
     expect(new Set(placed).size).toBe(30)
+  })
+
+  it('a card far from the screen is an empty box of its drawn height, drawn again when it comes near', async () => {
+    // A phone's layout: the area 800 px high, each card 300 px, the columns moved up by the scroll.
+    let scrolled = 0
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+      if (this.classList.contains('feed-scroll')) return box(0, 800)
+      if (this.classList.contains('col')) return box(-scrolled, 0)
+      if (this.classList.contains('slot')) return box(0, 300)
+      return box(0, 0)
+    })
+    await open()
+    await scrollEnd(1)
+    await scrollEnd(1)
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    const slots = () => pane(1).findAll('.slot')
+    expect(slots()).toHaveLength(30)
+    const boxes = () => pane(1).findAll('[data-testid="waterfall-box"]')
+    // Down to 2.5 screens (2000 px) below the top each column draws its cards, each 300 px and a gap.
+    const perColumn = Math.floor((2000 - upx2px(22)) / (300 + upx2px(22))) + 1
+    expect(boxes()).toHaveLength(30 - 2 * perColumn)
+    expect(boxes().every((b) => (b.element as HTMLElement).style.height === '300px' && !b.find('[data-testid="waterfall-card"]').exists())).toBe(true)
+    scrolled = 3000
+    pane(1).element.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    const drawn = pane(1).findAll('[data-testid="waterfall-card"]')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(pane(1).findAll('[data-testid="waterfall-left"] .slot')[0]!.attributes('data-testid')).toBe('waterfall-box')
+    // Drawn again, a card takes its picture's known height at once and reports nothing more.
+    expect(w.get('[data-testid="waterfall"]').attributes('data-placed')).toBe('30')
   })
 
   it('deleting a chosen post empties the columns until the next show, which loads page 0 again', async () => {
