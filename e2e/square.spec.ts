@@ -98,6 +98,13 @@ test.describe('square', () => {
     const n = await byAuthor.count()
     for (let i = 0; i < n; i++) await expect(byAuthor.nth(i).getByTestId('card-follow')).toHaveText('已关注')
 
+    // The sheet offers 投诉 and 私聊; a tap outside closes it.
+    await first.getByTestId('card-menu').click()
+    const sheet = square(app).getByTestId('card-sheet')
+    await expect(sheet.getByRole('button')).toHaveText(['投诉', '私聊'])
+    await app.mouse.click(195, 200)
+    await expect(sheet).toBeHidden()
+
     // 关注: the recommended users, then the followed author's posts after a pull.
     await tabs.nth(0).click()
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
