@@ -6,6 +6,7 @@ import { callUpListQuery } from '../model/call-up-list'
 import { positionOf } from '../model/geo'
 import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
 import { tagNames } from '../model/tag'
+import { trendFeedPage } from '../model/trend'
 import type { BookEsVo, ShopEsVo } from '@/types'
 
 // The search service's indexes: stores, call-ups, scripts and a store's scripts. Pages count from 0.
@@ -154,4 +155,9 @@ export default function (r: Router) {
     const page = pageOf(rows, req, 0)
     return ok({ BookEsVoPage: page })
   })
+
+  // The square's feeds; the latest feed is also the square's search (`name`).
+  r.post('/morvik/es/trendEs/searchFlowTrendPage', (req) => trendFeedPage(req, 'follow'))
+  r.post('/morvik/es/trendEs/searchQualityChoiceTrendPage', (req) => trendFeedPage(req, 'chosen'))
+  r.post('/morvik/es/trendEs/searchLatestTrendPage', (req) => trendFeedPage(req, 'latest'))
 }

@@ -1,0 +1,21 @@
+import type { Router } from '../core'
+import { ok, fail, idParam, param } from '../core'
+import { findUser } from '../model/user'
+import { follow, unfollow } from '../model/relationship'
+import { actingUser } from '../model/trend'
+
+// Following in the square: one follow per pair, made by the token's user (`currentUserId` must name
+// that user). Success answers the message "success".
+export default function (r: Router) {
+  r.get('/morvik/relationship/followOrNot', (req) => {
+    const u = actingUser(req, 'currentUserId', true)!
+    const target = findUser(idParam(req, 'UserId'))
+    if (!target) return fail('用户不存在')
+    if (target.id === u.id) return fail('不能关注自己')
+    const op = param(req, 'optType')
+    if (op === 'follow') follow(u.id, target.id)
+    else if (op === 'not-follow') unfollow(u.id, target.id)
+    else return fail('optType 参数错误', 400)
+    return ok(null, 'success')
+  })
+}
