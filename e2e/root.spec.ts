@@ -18,10 +18,11 @@ test.describe('start-up with a stored login', () => {
     await app.goto('/#/pages/home/home')
     await expect(app.getByTestId('tabbar')).toBeVisible()
 
+    // The kit stores the record up front, so the renewed token is what tells the start-up has run.
+    await expect.poll(() => read(app, 'token')).not.toBe(stored)
     await expect.poll(() => read(app, 'userInfo')).toMatchObject({ userId: '1001', hxId: 'hx_1001' })
     const token = await read(app, 'token')
     expect(typeof token).toBe('string')
-    expect(token).not.toBe(stored)
     expect(await globalField(app, 'token')).toBe(token)
 
     await expect.poll(async () => ((await (await app.request.get('/__dev/im/online')).json()) as { data: string[] }).data)
