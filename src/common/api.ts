@@ -5,7 +5,7 @@ import { settings } from '@/platform/settings'
 import { globalData } from './globalData'
 import { isRecord } from './guards'
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code?: number
   message?: string
   success?: number
@@ -25,7 +25,7 @@ function target(url: string) {
 }
 
 /** Resolves with the reply body for any HTTP status; rejects only when no reply came. */
-export function myRequest<T = any>(opts: RequestOpts): Promise<ApiReply<T> & any> {
+export function myRequest<T = unknown>(opts: RequestOpts): Promise<ApiReply<T>> {
   const token = globalData().token || 'noToken'
   return request<ApiReply<T>>({
     url: target(opts.url),
