@@ -102,6 +102,13 @@ export function code200<T>(pick: (data: unknown) => T | undefined): (reply: ApiR
   return (reply) => (reply.code === 200 ? pick(reply.data) : undefined)
 }
 
+/** A done outcome's data read by `read`; undefined from `read` makes it a refusal (with no message). */
+export function mapOutcome<T, U>(outcome: Outcome<T>, read: (data: T) => U | undefined): Outcome<U> {
+  if (!outcome.ok) return outcome
+  const data = read(outcome.data)
+  return data !== undefined ? { ok: true, data } : { ok: false, reason: 'refused', message: '', code: undefined }
+}
+
 /** Shows a failed outcome's toast: the server's message, else `fallback`; nothing for no reply (already shown). */
 export function toastFailure(outcome: Outcome<unknown>, fallback: string): void {
   if (outcome.ok || outcome.reason === 'noReply') return
