@@ -2,7 +2,7 @@
 // the store search (by keyword, or the stores that hold a script). The indexes are the catalogue's.
 import { call, code200, mapOutcome, type Outcome } from '@/common/api'
 import { asRows, isRecord } from '@/common/guards'
-import { PICKER_PAGE_SIZE, STORE_PICKER_RADIUS } from '@/common/codes/callup'
+import { PICKER_PAGE_SIZE, STORE_PICKER_RADIUS } from '@/common/codes'
 import type { BookEsVo, ScriptFilter, ShopEsVo, StoreListStatus } from '@/types'
 import { searchScripts, searchStores, storeScripts } from './catalogue'
 
