@@ -157,9 +157,17 @@ export function pageLoad(p: PageInstance) {
 }
 
 /** Called by the page frame once the page has mounted. */
-export function pageMounted(p: PageInstance) {
+/** The page's frame is in the document; `scrollEl` is the box its content scrolls in. */
+export function pageMounted(p: PageInstance, scrollEl: HTMLElement | null) {
+  p.scrollEl = scrollEl
   pageLoad(p)
   queueMicrotask(() => runHooks(p.hooks, 'onReady'))
+}
+
+/** The page's pull-down refresh starts: it shows until the page stops it. */
+export function refreshPage(p: PageInstance) {
+  p.refreshing.value = true
+  runHooks(p.hooks, 'onPullDownRefresh')
 }
 
 function show(p: PageInstance | undefined) {
