@@ -7,7 +7,7 @@ import globals from 'globals'
 import { defineConfig } from 'eslint/config'
 
 export default defineConfig(
-  { ignores: ['dist/', 'node_modules/', '.reports/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.reports/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],
@@ -36,6 +36,11 @@ export default defineConfig(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
     // The compiler checks names in templates and scripts.
     rules: { 'no-undef': 'off' },
+  },
+  {
+    // The loading widgets are named placeholders that draw nothing: their template is empty on purpose.
+    files: ['src/components/loading*/loading*.vue'],
+    rules: { 'vue/valid-template-root': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.testutil.ts', 'src/test/**', 'e2e/**'],

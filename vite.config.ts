@@ -24,7 +24,14 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    // Everything the entry imports statically goes into one chunk: left to itself the bundler cuts the
+    // modules that lazy pages share with the entry into a dozen small chunks, each fetched and
+    // compressed on its own at start-up. Modules only lazy pages import stay in their chunks.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'initial', tags: ['$initial'] }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -107,7 +107,7 @@ test.describe('joining a call-up', () => {
   })
 
   test('the last seat held by another player first: the server\'s refusal, and no order', async ({ app }) => {
-    const token = await loginAs(app, JOURNEY_USER)
+    await loginAs(app, JOURNEY_USER)
     await app.goto(`/?__platform=android#/pages/callUp/callUp-join?callUpId=${OPEN}`)
     const join = pageOf(app, 'pages/callUp/callUp-join')
     await expect(join.getByTestId('join-button')).toHaveText('加入组局')

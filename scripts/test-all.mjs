@@ -1,4 +1,4 @@
-// Type-check, unit tests, production build, browser tests; ends with "N passed, N failed".
+// Type-check and lint, unit tests, production build, browser tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 
@@ -13,8 +13,7 @@ const steps = [
   ['node', ['scripts/ensure-browser.mjs']],
   ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']],
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']],
-  // Off until the tree is lint-clean.
-  ...(process.env.LINT === '1' ? [['npx', ['eslint', '.']]] : []),
+  ['npx', ['eslint', '.']],
 ]
 for (const [cmd, args] of steps) {
   if (run(cmd, args) !== 0) {
@@ -46,11 +45,18 @@ if (run('npx', ['vite', 'build']) !== 0) {
     failed++
   }
   fs.rmSync('.reports/e2e.json', { force: true })
-  run('npx', ['playwright', 'test'], { CI: '1' })
+  const status = run('npx', ['playwright', 'test'], { CI: '1' })
   try {
     const e = JSON.parse(fs.readFileSync('.reports/e2e.json', 'utf8'))
     passed += e.stats.expected + (e.stats.flaky ?? 0)
     failed += e.stats.unexpected
+    // A run that never started (its web server failed) reports no test at all, and an error outside
+    // the tests fails the run without failing a test: either is a failure, not a clean zero.
+    const ran = e.stats.expected + e.stats.unexpected + (e.stats.flaky ?? 0) + (e.stats.skipped ?? 0)
+    if (ran === 0 || (status !== 0 && !e.stats.unexpected)) {
+      console.error(ran === 0 ? '[test] the browser run ran no test (did its web server start?)' : '[test] the browser run failed outside its tests')
+      failed++
+    }
   } catch {
     console.error('[test] no browser report')
     failed++

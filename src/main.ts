@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import App, { installAppGlobals } from './App.vue'
+import App, { installAppGlobals, launchLogin } from './App.vue'
 import { pageLoaders } from './pages/registry'
 import { registerPages, openInitial } from './platform/router'
 import { applyCssVars } from './platform/system'
@@ -34,7 +34,8 @@ async function boot() {
   installAppGlobals(app)
   app.mount('#app')
   void startApp()
-  await openInitial()
+  // A page linked at start asks the server as the user the launch has logged in again.
+  await openInitial(launchLogin())
   // Toasts and modals are not part of the first screen; their views load once it has been drawn.
   whenIdle(() => void loadFeedbackUi().catch(() => undefined))
 }

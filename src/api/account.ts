@@ -1,9 +1,9 @@
 // Account requests: token refresh, the user record, the SMS-code login, the profile step and its
 // tags, the push binding and the invitation code.
 import { call, code200, myRequest, type ApiReply, type Outcome } from '@/common/api'
-import { asRecord, isRecord } from '@/common/guards'
+import { flagOf, isRecord } from '@/common/guards'
 import { digitsId } from '@/common/ids'
-import type { DetailedUser, TagMap } from '@/types'
+import type { DetailedUser } from '@/types'
 
 const TEXT_FIELDS = ['hxId', 'nickName', 'avatar', 'phone', 'birthday', 'constellation', 'province', 'city', 'area', 'backgroundPicture'] as const
 
@@ -103,9 +103,9 @@ export function randomNickName(gender: 0 | 1): Promise<Outcome<string>> {
   })
 }
 
-/** The text filter: true when the text may be used (any reply but a true `flag` says no). */
+/** The sensitive-text filter, asked before a nickname or a review is sent: true when the text may be used (any reply but a true `flag` says no). */
 export function textFilter(text: string): Promise<Outcome<boolean>> {
-  return call({ url: '/morvik/sensitive-content/textFilter', data: { text } }, (reply) => isRecord(reply.data) && reply.data.flag === true)
+  return call({ url: '/morvik/sensitive-content/textFilter', data: { text } }, (reply) => flagOf(reply.data))
 }
 
 const USER_UPDATE = '/morvik/user/update'
@@ -139,11 +139,6 @@ export async function updateProfile(profile: ProfileUpdate): Promise<ProfileOutc
 /** The favourite tags by id; the server answers "操作成功" when it took them. */
 export function updateTags(id: string, tagIdList: number[]): Promise<Outcome<true>> {
   return call({ url: USER_UPDATE, method: 'POST', data: { id, tagIdList } }, (reply) => (reply.message === '操作成功' ? true : undefined))
-}
-
-/** Every script tag (`data.tagMap`); a reply without one gives null. */
-export function allTags(): Promise<Outcome<Partial<TagMap> | null>> {
-  return call({ url: '/morvik/tag/allTag' }, (reply) => (isRecord(reply.data) ? asRecord<Partial<TagMap>>(reply.data.tagMap) ?? null : null))
 }
 
 // ---- services ---------------------------------------------------------------------------------

@@ -58,9 +58,23 @@ export function storeScripts(f: ScriptFilter & { shopId: number | string }): Pro
   )
 }
 
-/** The tag dictionary (eras, kinds of story, themes); the maps' values are read defensively. */
-export function allTags(): Promise<Outcome<Partial<TagMap>>> {
-  return call({ url: '/morvik/tag/allTag', method: 'GET' }, code200((d) => (isRecord(d) ? asRecord<Partial<TagMap>>(d.tagMap) : undefined)))
+/** A map of tag id -> name; entries whose name is not text are left out, and anything but a record is empty. */
+function tagNames(v: unknown): Record<string, string> {
+  if (!isRecord(v)) return {}
+  const out: Record<string, string> = {}
+  for (const [id, name] of Object.entries(v)) if (typeof name === 'string' || typeof name === 'number') out[id] = String(name)
+  return out
+}
+
+/**
+ * The tag dictionary (eras, kinds of story, themes). No success test: whatever reply comes is read,
+ * and a map that is missing reads as empty.
+ */
+export function allTags(): Promise<Outcome<TagMap>> {
+  return call({ url: '/morvik/tag/allTag', method: 'GET' }, (r) => {
+    const m = isRecord(r.data) && isRecord(r.data.tagMap) ? r.data.tagMap : {}
+    return { epochMap: tagNames(m.epochMap), typeMap: tagNames(m.typeMap), themeMap: tagNames(m.themeMap) }
+  })
 }
 
 /** Whether the own shop has set its category prices (`flag` 0 or false: not yet). */
@@ -97,8 +111,8 @@ export function playerRanking(q: RankingQuery): Promise<Outcome<RankingEntry[]>>
   return call({ url: '/morvik/rank/userRank', method: 'POST', data: { ...q } }, board('userRankingList'))
 }
 
-/** A page of a store's hosts. The endpoint has no success test: the rows of `data.data` are taken as they come. */
-export function hostList(shopId: string, current: number, size: number): Promise<Outcome<HostListRow[]>> {
+/** A page of a store's hosts (pages count from 1). The endpoint has no success test: the rows of `data.data` are taken as they come. */
+export function storeHosts(shopId: string, current: number, size: number): Promise<Outcome<HostListRow[]>> {
   return call({ url: '/morvik/shop-role/getHostList', method: 'GET', data: { shopId, current, size } }, (r) =>
     asRows<HostListRow>(isRecord(r.data) ? r.data.data : undefined),
   )

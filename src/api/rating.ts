@@ -1,7 +1,14 @@
 // Requests of the rating after a game: what is rated, the player's earlier ratings, and the writes.
-import { call, code200, type Outcome } from '@/common/api'
+// The store, script and host endpoints are those of their own pages; only the host rating is this page's.
+import { call, code200, mapOutcome, type Outcome } from '@/common/api'
 import { isRecord, textOr } from '@/common/guards'
-import type { HostRating, OwnRating } from '@/types'
+import type { HostRating, OwnRating, OwnReview } from '@/types'
+import { hostDetail } from './catalogue'
+import { ownScriptComment, scriptRecord } from './script'
+import { ownStoreReview, storeRecord } from './store'
+
+export { postStoreReview as rateShop } from './store'
+export { postScriptComment as rateBook } from './script'
 
 /** A picture and a name: all the rating page shows of what is rated. */
 export interface Rated {
@@ -9,57 +16,37 @@ export interface Rated {
   name: string
 }
 
-const at = (key: string) => (d: unknown) => (isRecord(d) ? d[key] : undefined)
+const rated = (picture: unknown, name: unknown): Rated => ({ picture: textOr(picture), name: textOr(name) })
 
-function rated(key: string, picture: string) {
-  return code200((d) => {
-    const r = at(key)(d)
-    return isRecord(r) ? { picture: textOr(r[picture]), name: textOr(r.nickName ?? r.name) } : undefined
-  })
+export async function hostForRating(hostId: string): Promise<Outcome<Rated>> {
+  return mapOutcome(await hostDetail(hostId), (d) => (isRecord(d.host) ? rated(d.host.avatar, d.host.nickName) : undefined))
 }
 
-/** Present only when the player has rated before; null when not. */
-function own(key: string) {
-  return code200((d): OwnRating | null | undefined => {
-    if (!isRecord(d)) return undefined
-    const r = d[key]
-    if (!isRecord(r)) return null
-    const star = Number(r.star)
-    return { content: textOr(r.content), star: Number.isInteger(star) && star >= 1 && star <= 5 ? star : 5 }
-  })
+export async function shopForRating(shopId: string, userId: string): Promise<Outcome<Rated>> {
+  return mapOutcome(await storeRecord({ shopId, userId }), (s) => rated(s.firstIntrucingPhoto, s.name))
 }
 
-export function hostForRating(hostId: string): Promise<Outcome<Rated>> {
-  return call({ url: '/morvik/host/detail', data: { hostId } }, rated('host', 'avatar'))
+export async function bookForRating(bookId: string, userId: string): Promise<Outcome<Rated>> {
+  return mapOutcome(await scriptRecord({ bookId, lat: 0, lon: 0, size: 1, userId }), (b) => rated(b.coverMap, b.name))
 }
 
-export function shopForRating(shopId: string, userId: string): Promise<Outcome<Rated>> {
-  return call({ url: '/morvik/shop/shopById', data: { shopId, userId } }, rated('ShopVo', 'firstIntrucingPhoto'))
+/** An earlier rating as the page fills it in: its text, and a star from 1 to 5 (5 when the record has none). */
+function ownRating(r: OwnReview): OwnRating {
+  const star = Number(r.star)
+  return { content: textOr(r.content), star: Number.isInteger(star) && star >= 1 && star <= 5 ? star : 5 }
 }
 
-export function bookForRating(bookId: string, userId: string): Promise<Outcome<Rated>> {
-  return call({ url: '/morvik/book/details', data: { bookId, current: 0, lat: 0, lon: 0, size: 1, userId } }, rated('bookVo', 'coverMap'))
+/** Refused when the player has not rated the store before. */
+export async function ownShopRating(shopId: string, userId: string): Promise<Outcome<OwnRating>> {
+  return mapOutcome(await ownStoreReview(shopId, userId), ownRating)
 }
 
-export function ownShopRating(shopId: string, userId: string): Promise<Outcome<OwnRating | null>> {
-  return call({ url: '/morvik/evaluate/getShopComment', data: { shopId, userId } }, own('evaluate'))
-}
-
-export function ownBookRating(bookId: string, userId: string): Promise<Outcome<OwnRating | null>> {
-  return call({ url: '/morvik/comment/getBookComment', data: { bookId, userId } }, own('comment'))
-}
-
-const taken = code200(() => true as const)
-
-export function rateShop(body: { content: string; shopId: string; star: number; userId: string }): Promise<Outcome<true>> {
-  return call({ url: '/morvik/evaluate/commentShop', method: 'POST', data: { ...body } }, taken)
-}
-
-export function rateBook(body: { bookId: string; content: string; star: number; userId: string }): Promise<Outcome<true>> {
-  return call({ url: '/morvik/comment/addBookComment', method: 'POST', data: { ...body } }, taken)
+/** Refused when the player has not rated the script before. */
+export async function ownBookRating(bookId: string, userId: string): Promise<Outcome<OwnRating>> {
+  return mapOutcome(await ownScriptComment(bookId, userId), ownRating)
 }
 
 /** The host rating travels in `status` (0 satisfied, 1 not satisfied). */
 export function rateHost(body: { hostId: string; content: string; status: HostRating; userId: string }): Promise<Outcome<true>> {
-  return call({ url: '/morvik/host-comment/commentHost', method: 'POST', data: { ...body } }, taken)
+  return call({ url: '/morvik/host-comment/commentHost', method: 'POST', data: { ...body } }, code200(() => true as const))
 }

@@ -1,4 +1,4 @@
-// Requests of the in-store game room and of paying a play.
+// Requests of the in-store game room (paying a play is in payment.ts).
 import { call, code200, type Outcome } from '@/common/api'
 import { asRows, isRecord, textOr } from '@/common/guards'
 import { digitsId } from '@/common/ids'
@@ -125,37 +125,4 @@ export function isPay(playId: string, userId: string): Promise<Outcome<boolean>>
     { url: '/morvik/user-play-join/isPay', data: { playId, userId } },
     code200((d) => (isRecord(d) && typeof d.isPay === 'boolean' ? d.isPay : undefined)),
   )
-}
-
-/** The provider's payment record, as the order payment answers it. */
-export interface PlayPayment {
-  /** the merchant's trade number, asked for the outcome */
-  outTradeNo: string
-  /** WeChat Pay's fields, or Alipay's order text */
-  map: Record<string, unknown>
-}
-
-/**
- * Asks the server to create the payment of the token's user for this play (1 WeChat Pay, 2 Alipay).
- * The server prices it; the app never sends an amount.
- */
-export function payPlay(mode: 1 | 2, playId: string): Promise<Outcome<PlayPayment>> {
-  return call(
-    { url: '/morvik/new-payment/paymentPlay', data: { mode, playId }, Content: 'application/x-www-form-urlencoded' },
-    code200((d) => {
-      const m = at('map')(d)
-      if (!isRecord(m)) return undefined
-      const no = textOr(m.out_trade_no) || textOr(m.out_order_no)
-      return no ? { outTradeNo: no, map: m } : undefined
-    }),
-  )
-}
-
-/** The provider's state of a payment as the server knows it ("SUCCESS" once paid). */
-export function paymentState(mode: 1 | 2, outTradeNo: string): Promise<Outcome<string>> {
-  const opts =
-    mode === 1
-      ? { url: '/morvik/wxpay/getOrderStatus', data: { outTradeNo } }
-      : { url: '/morvik/alipay/getOrderStatus', data: { out_trade_no: outTradeNo } }
-  return call(opts, code200((d) => (isRecord(d) && typeof d.tradeState === 'string' ? d.tradeState : undefined)))
 }

@@ -5,9 +5,14 @@ import { asRecord, asRows } from '@/common/guards'
 import type { BookComment, BookVo, OwnReview, ScoringDetails, ShopVo } from '@/types'
 import { dataAt } from './store'
 
-/** The script record; `userId` (logged in only) fills its `isFavorite`. Its success test is the record itself. */
-export function scriptRecord(q: { bookId: string; size: number; userId?: string }): Promise<Outcome<BookVo>> {
+/**
+ * The script record; `userId` (logged in only) fills its `isFavorite`; `lat`/`lon` go only when given.
+ * Its success test is the record itself.
+ */
+export function scriptRecord(q: { bookId: string; size: number; userId?: string; lat?: number; lon?: number }): Promise<Outcome<BookVo>> {
   const data: Record<string, unknown> = { bookId: q.bookId, current: 0, size: q.size }
+  if (q.lat !== undefined) data['lat'] = q.lat
+  if (q.lon !== undefined) data['lon'] = q.lon
   if (q.userId !== undefined) data['userId'] = q.userId
   return call({ url: '/morvik/book/details', data }, (r) => asRecord<BookVo>(dataAt(r, 'bookVo')))
 }

@@ -1,8 +1,8 @@
 // Requests of the store pages: the store record and its sections, reviews and replies, favourites,
 // and the call-up lists of a store or a script.
 import { call, code200, type ApiReply, type Outcome } from '@/common/api'
-import { asRecord, asRows, flagOf, isRecord } from '@/common/guards'
-import type { BookVo, CallUpEsVo, HostListRow, OwnReview, ShopEvaluate, ShopVo } from '@/types'
+import { asRecord, asRows, isRecord } from '@/common/guards'
+import type { BookVo, CallUpEsVo, OwnReview, ShopEvaluate, ShopVo } from '@/types'
 
 /** `data` followed down `keys`; undefined where a step is not a record. */
 export function dataAt(reply: ApiReply<unknown>, ...keys: string[]): unknown {
@@ -22,11 +22,6 @@ export function storeRecord(q: { shopId: string; userId: string; userLat?: numbe
 /** The store's hot scripts (first page of seven). */
 export function hotScripts(shopId: string): Promise<Outcome<BookVo[]>> {
   return call({ url: '/morvik/book/hotBookList', data: { shopId, current: 1, size: 7 } }, (r) => asRows<BookVo>(dataAt(r, 'bookVoList')))
-}
-
-/** A page of the store's hosts; pages count from 1. */
-export function storeHosts(shopId: string, current: number, size: number): Promise<Outcome<HostListRow[]>> {
-  return call({ url: '/morvik/shop-role/getHostList', data: { shopId, current, size } }, (r) => asRows<HostListRow>(dataAt(r, 'data')))
 }
 
 /** The filter of a call-up list: the user's position and a store, a script or both. */
@@ -62,11 +57,6 @@ export function ownStoreReview(shopId: string, userId: string): Promise<Outcome<
 export function setStoreFavourite(shopId: string, userId: string, on: boolean): Promise<Outcome<true>> {
   const url = `/morvik/user-shop/${on ? 'add' : 'delete'}?shop_id=${encodeURIComponent(shopId)}&user_id=${encodeURIComponent(userId)}`
   return call({ url, method: 'POST' }, code200(() => true))
-}
-
-/** Whether a text may be posted (true) or holds a sensitive word (false). */
-export function textFilter(text: string): Promise<Outcome<boolean>> {
-  return call({ url: '/morvik/sensitive-content/textFilter', data: { text } }, (r) => (isRecord(r.data) ? flagOf(r.data) : undefined))
 }
 
 export function postStoreReview(body: { content: string; shopId: string; star: number; userId: string }): Promise<Outcome<true>> {

@@ -1,7 +1,7 @@
 // Paying an order through WeChat Pay or Alipay and asking the server for the outcome.
 // Only the server's answer counts: the payment request's own callback is never taken as a result.
 import { globalData } from './globalData'
-import { orderStatus, paymentOrder } from '@/api/payment'
+import { paymentOrder, paymentState } from '@/api/payment'
 import type { PaymentOrderMap } from '@/types'
 import { requestPayment, type WxOrderInfo } from '@/platform/payment'
 import { getSystemInfoSync } from '@/platform/system'
@@ -14,7 +14,7 @@ export type PayMode = 1 | 2 | '1' | '2'
 export type PaySource = 1 | 2 | '1' | '2'
 
 const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
-const START_FAILED = '发起支付失败请联系客服人员'
+export const START_FAILED = '发起支付失败请联系客服人员'
 export const ORDER_DETAIL = '/pages/person/order/order_detail?back=false&orderId='
 
 /** 1 or 2 for a known mode, else null. */
@@ -53,6 +53,23 @@ function wxOrderInfo(map: PaymentOrderMap): WxOrderInfo | null {
   return Object.values(info).every(Boolean) ? info : null
 }
 
+/** What the payment app is handed, and the merchant number the outcome is asked under. */
+export interface ProviderOrder {
+  provider: (typeof PROVIDERS)[1 | 2]
+  orderInfo: WxOrderInfo | string
+  tradeNo: string
+}
+
+/**
+ * Reads a payment map (`data.map`): WeChat Pay's order fields for mode 1, Alipay's order text for
+ * mode 2, and the merchant number (`out_order_no`, else `out_trade_no`); null when any is missing.
+ */
+export function providerOrder(mode: 1 | 2, map: PaymentOrderMap): ProviderOrder | null {
+  const tradeNo = text(map.out_order_no) || text(map.out_trade_no)
+  const orderInfo = mode === 1 ? wxOrderInfo(map) : text(map.orderUrl)
+  return orderInfo && tradeNo ? { provider: PROVIDERS[mode], orderInfo, tradeNo } : null
+}
+
 export function payOrder(mode: PayMode | number | string, orderId: string | number, source: PaySource | number | string): void {
   const m = modeOf(mode)
   const id = text(orderId).trim()
@@ -63,10 +80,9 @@ export function payOrder(mode: PayMode | number | string, orderId: string | numb
   const src = sourceOf(source) ?? source
   void paymentOrder(m, id).then((res) => {
     if (!res.ok) return showToast({ title: START_FAILED, icon: 'none' })
-    const map = res.data
-    const orderNumber = text(map.out_order_no) || text(map.out_trade_no)
-    const orderInfo = m === 1 ? wxOrderInfo(map) : text(map.orderUrl)
-    if (!orderInfo || !orderNumber) return showToast({ title: START_FAILED, icon: 'none' })
+    const order = providerOrder(m, res.data)
+    if (!order) return showToast({ title: START_FAILED, icon: 'none' })
+    const orderNumber = order.tradeNo
 
     const ios = isIos()
     if (ios) {
@@ -80,8 +96,8 @@ export function payOrder(mode: PayMode | number | string, orderId: string | numb
       if (!ios) queryPayResult(m, orderNumber, id, src)
     }
     void requestPayment({
-      provider: PROVIDERS[m],
-      orderInfo,
+      provider: order.provider,
+      orderInfo: order.orderInfo,
       success: (r) => after(r.errMsg),
       fail: (e) => after(e.errMsg),
     })
@@ -96,8 +112,9 @@ export function queryPayResult(
 ): void {
   const m = modeOf(mode)
   if (!m) return
-  void orderStatus(m, outTradeNo).then((r) => {
-    if (!r.ok || sourceOf(source) !== 1) return
+  void paymentState(m, outTradeNo).then((r) => {
+    // The reply is not read: any answer means the server has asked the provider.
+    if ((!r.ok && r.reason === 'noReply') || sourceOf(source) !== 1) return
     const id = text(orderId).trim()
     if (!id) return
     const url = ORDER_DETAIL + encodeURIComponent(id)

@@ -5,7 +5,7 @@ import { settings } from '@/platform/settings'
 import { globalData } from './globalData'
 import { isRecord } from './guards'
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code?: number
   message?: string
   success?: number
@@ -40,7 +40,7 @@ export function holdRequests(until: Promise<unknown>): void {
 }
 
 /** Resolves with the reply body for any HTTP status; rejects only when no reply came. */
-export function myRequest<T = any>(opts: RequestOpts): Promise<ApiReply<T> & any> {
+export function myRequest<T = unknown>(opts: RequestOpts): Promise<ApiReply<T>> {
   const held = sessionHold
   return held ? held.then(() => send<T>(opts)) : send<T>(opts)
 }
@@ -120,6 +120,13 @@ export async function call<T>(opts: RequestOpts, accept: (reply: ApiReply<unknow
 /** The common success test: `code` 200 and data that `pick` accepts (pick returns undefined to refuse). */
 export function code200<T>(pick: (data: unknown) => T | undefined): (reply: ApiReply<unknown>) => T | undefined {
   return (reply) => (reply.code === 200 ? pick(reply.data) : undefined)
+}
+
+/** A done outcome's data read by `read`; undefined from `read` makes it a refusal (with no message). */
+export function mapOutcome<T, U>(outcome: Outcome<T>, read: (data: T) => U | undefined): Outcome<U> {
+  if (!outcome.ok) return outcome
+  const data = read(outcome.data)
+  return data !== undefined ? { ok: true, data } : { ok: false, reason: 'refused', message: '', code: undefined }
 }
 
 /** Shows a failed outcome's toast: the server's message, else `fallback`; nothing for no reply (already shown). */

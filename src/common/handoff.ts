@@ -1,14 +1,15 @@
 // Handing a chosen script and store to the call-up form: the summaries it takes and the two ways
 // a page hands them over (answering the new form's `ReadyToGet`, or a delayed event).
 import { $emit, $off, $on, navigateTo } from '@/platform'
-import type { ScriptData, StoreData } from '@/types'
+import type { BookVo, ScriptData, ShopVo, StoreData } from '@/types'
 
-export type ScriptSummary = Pick<ScriptData, 'id' | 'coverMap' | 'description' | 'level' | 'maleCount' | 'feMaleCount' | 'name' | 'total' | 'type' | 'tagNameList' | 'mark'>
-export type StoreSummary = Pick<StoreData, 'id' | 'firstIntrucingPhoto' | 'name' | 'mark' | 'business_hours' | 'address' | 'distance' | 'phone' | 'lat' | 'lon'>
+/** Built from the page's record as it stands, so a field the record lacks is absent here too. */
+export type ScriptSummary = Pick<Partial<ScriptData>, 'id' | 'coverMap' | 'description' | 'level' | 'maleCount' | 'feMaleCount' | 'name' | 'total' | 'type' | 'tagNameList' | 'mark'>
+export type StoreSummary = Pick<Partial<StoreData>, 'id' | 'firstIntrucingPhoto' | 'name' | 'mark' | 'business_hours' | 'address' | 'distance' | 'phone' | 'lat' | 'lon'>
 
 export const CALL_UP_FORM = '/pages/callUp/callUp'
 
-export function scriptSummary(b: Record<string, any>): ScriptSummary {
+export function scriptSummary(b: Partial<BookVo>): ScriptSummary {
   return {
     id: b.id, coverMap: b.coverMap, description: b.description, level: b.level, maleCount: b.maleCount,
     feMaleCount: b.feMaleCount, name: b.name, total: b.total, type: b.type,
@@ -19,7 +20,7 @@ export function scriptSummary(b: Record<string, any>): ScriptSummary {
 }
 
 /** `distance` is the one the page shows when it differs from the record's own. */
-export function storeSummary(s: Record<string, any>, distance: number = s.distance): StoreSummary {
+export function storeSummary(s: Partial<ShopVo>, distance: number | undefined = s.distance): StoreSummary {
   return {
     id: s.id, firstIntrucingPhoto: s.firstIntrucingPhoto, name: s.name, mark: s.mark, business_hours: s.businessHours,
     address: s.address, distance, phone: s.phone, lat: s.lat, lon: s.lon,

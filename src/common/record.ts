@@ -8,7 +8,7 @@ export function encodeRecord(record: unknown): string {
  * Reads a record from a query value: the router has decoded the query once, but some senders encode
  * twice and some send plain JSON, so all three forms are accepted. Never throws; null for anything else.
  */
-export function decodeRecord<T = Record<string, any>>(text: unknown): T | null {
+export function decodeRecord<T = Record<string, unknown>>(text: unknown): T | null {
   if (typeof text !== 'string' || text === '') return null
   let s = text
   for (let i = 0; i < 3; i++) {

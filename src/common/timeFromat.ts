@@ -1,5 +1,5 @@
 // The fourteen days the call-up form offers for a start, today first (local dates).
-import { START_DAYS, WEEKDAY_NAMES } from './codes/callup'
+import { START_DAYS, WEEKDAY_NAMES } from './codes'
 import { DAY_MS } from './date'
 
 export interface FormDay {

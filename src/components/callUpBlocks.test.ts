@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import * as router from '@/platform/router'
 import { calls } from '@/platform/system'
 import { openedLocations } from '@/platform/location'

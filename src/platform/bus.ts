@@ -1,5 +1,8 @@
 // App-wide event bus: synchronous, listeners called in registration order.
-type Fn = (...args: any[]) => unknown
+// Emitters and listeners agree on an event's arguments by its name; the bus only passes them along,
+// so it takes a listener of any parameters and calls it with what `$emit` was given.
+type Fn = (...args: never[]) => unknown
+type Call = (...args: unknown[]) => unknown
 
 const listeners = new Map<string, Fn[]>()
 
@@ -10,9 +13,9 @@ export function $on(event: string, fn: Fn): void {
 }
 
 export function $once(event: string, fn: Fn): void {
-  const wrap: Fn = (...args) => {
+  const wrap: Fn = (...args: unknown[]) => {
     $off(event, wrap)
-    return fn(...args)
+    return (fn as Call)(...args)
   }
   ;(wrap as Fn & { orig?: Fn }).orig = fn
   $on(event, wrap)
@@ -37,7 +40,7 @@ export function $emit(event: string, ...args: unknown[]): void {
   // A listener that removes itself (or adds others) must not disturb this round.
   for (const fn of [...list]) {
     try {
-      fn(...args)
+      ;(fn as Call)(...args)
     } catch (e) {
       console.error(`[bus] listener of "${event}" failed`, e)
     }

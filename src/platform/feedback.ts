@@ -144,7 +144,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         cancelButtonText: opts.cancelText ?? '取消',
         cancelButtonColor: opts.cancelColor ?? '#000000',
         confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: opts.confirmColor ?? '#F0C521',
+        confirmButtonColor: opts.confirmColor ?? 'var(--accent)',
         className: 'mu-modal',
         closeOnPopstate: false,
       }).then(

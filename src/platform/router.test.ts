@@ -214,3 +214,39 @@ describe('page stack', () => {
     expect(wrapper.find('[data-testid=tabbar]').exists()).toBe(true)
   })
 })
+
+describe('the page an address links to at start', () => {
+  afterEach(() => {
+    location.hash = ''
+  })
+
+  async function openWith(linkAfter: Promise<boolean>, whileWaiting?: () => Promise<unknown>) {
+    router.resetRouter()
+    location.hash = '#/pages/login/input_code?n=1'
+    const opening = router.openInitial(linkAfter)
+    await settle()
+    await whileWaiting?.()
+    await opening
+    await settle()
+  }
+
+  it('opens on top of the entry tab once the login has settled, and not before', async () => {
+    let settleLogin!: (open: boolean) => void
+    const login = new Promise<boolean>((r) => (settleLogin = r))
+    const opening = openWith(login, async () => {
+      expect(stack()).toEqual([routes.home])
+      settleLogin(true)
+    })
+    await opening
+    expect(stack()).toEqual([routes.home, routes.code])
+    expect(router.currentPage()?.query).toEqual({ n: '1' })
+  })
+
+  it.each([
+    ['the launch sent the user to the profile step', () => Promise.resolve(false), undefined],
+    ['the user went elsewhere meanwhile', () => new Promise<boolean>((r) => setTimeout(() => r(true), 20)), () => router.navigateTo({ url: '/pages/login/login' })],
+  ] as const)('stays closed when %s', async (_n, login, meanwhile) => {
+    await openWith(login(), meanwhile)
+    expect(stack()).not.toContain(routes.code)
+  })
+})

@@ -157,9 +157,17 @@ export function pageLoad(p: PageInstance) {
 }
 
 /** Called by the page frame once the page has mounted. */
-export function pageMounted(p: PageInstance) {
+/** The page's frame is in the document; `scrollEl` is the box its content scrolls in. */
+export function pageMounted(p: PageInstance, scrollEl: HTMLElement | null) {
+  p.scrollEl = scrollEl
   pageLoad(p)
   queueMicrotask(() => runHooks(p.hooks, 'onReady'))
+}
+
+/** The page's pull-down refresh starts: it shows until the page stops it. */
+export function refreshPage(p: PageInstance) {
+  p.refreshing.value = true
+  runHooks(p.hooks, 'onPullDownRefresh')
 }
 
 function show(p: PageInstance | undefined) {
@@ -302,13 +310,19 @@ function mirrorHash() {
 }
 
 /** Opens the entry page, then the page the address names (a link or a reload) on top of it. */
-export async function openInitial(): Promise<void> {
+/**
+ * Opens the entry tab, then the page the address links to. The link waits for `linkAfter` (the
+ * launch's login) and opens only when it settles true and the entry tab is still the only page.
+ */
+export async function openInitial(linkAfter: Promise<boolean> = Promise.resolve(true)): Promise<void> {
   const hash = decodeHashPath(globalThis.location?.hash ?? '')
   const entry = '/' + entryRoute
   await switchTab({ url: entry }).catch(() => reLaunch({ url: entry }))
   if (!hash) return
   const { route } = parseUrl(hash)
   if (route === entryRoute) return
+  const mayOpen = await linkAfter.catch(() => true)
+  if (!mayOpen || routerState.stack.length !== 1 || top()?.route !== entryRoute) return
   if (isTabRoute(route)) await switchTab({ url: hash }).catch(() => undefined)
   else await navigateTo({ url: hash }).catch(() => undefined)
 }

@@ -1,6 +1,5 @@
 // Operations on the current page's window: title, colours, scrolling, pull-down refresh.
-import { currentPage, routerState } from './router'
-import { runHooks } from './lifecycle'
+import { currentPage, refreshPage, routerState } from './router'
 
 type Cb = { success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }
 
@@ -37,10 +36,7 @@ export function pageScrollTo(opts: { scrollTop?: number; duration?: number; sele
 
 export function startPullDownRefresh(opts: Cb = {}) {
   const p = currentPage()
-  if (p && p.style.enablePullDownRefresh) {
-    p.refreshing.value = true
-    runHooks(p.hooks, 'onPullDownRefresh')
-  }
+  if (p && p.style.enablePullDownRefresh) refreshPage(p)
   return finish(opts)
 }
 

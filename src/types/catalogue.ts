@@ -21,7 +21,8 @@ export interface StoreQuery {
   distance?: string
   current: number
   size: number
-  status: StoreListStatus
+  /** the sort code; the keyword search sends none */
+  status?: StoreListStatus
   search?: string
   /** null while no position has been found */
   userLat: number | null

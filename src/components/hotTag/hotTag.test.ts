@@ -17,6 +17,6 @@ describe('hotTag', () => {
     expect(el.style.width).toBe(rpx(edge))
     expect(el.style.height).toBe(rpx(edge))
     expect(el.style.fontSize).toBe(rpx(font))
-    expect(el.style.background.replace(/\s/g, '')).toMatch(new RegExp(bg === '#ff1f1f' ? 'rgb\\(255,31,31\\)|#ff1f1f' : 'rgb\\(240,197,33\\)|#f0c521', 'i'))
+    expect(el.style.background.replace(/\s/g, '')).toMatch(new RegExp(bg === '#ff1f1f' ? 'rgb\\(255,31,31\\)|#ff1f1f' : 'var\\(--accent\\)', 'i'))
   })
 })

@@ -12,7 +12,7 @@ import { resetApp } from '@/platform/app'
 import { encodeRecord } from '@/common/record'
 import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
 import { mountPage, loginAs, logout } from '@/test/pageKit'
-import { partyFromWheels, partyText, partyWheels, wheelsOf } from './partyWheel'
+import { partyFromWheels, partyText, partyWheels, rolesOf, wheelsOf } from '@/common/partyWheel'
 import PeoplePage from './change_join_people.vue'
 
 vi.mock('@/platform/router', async (orig) => ({
@@ -28,13 +28,15 @@ let fetch: ServerFetch
 let w: VueWrapper
 
 describe('the party wheels', () => {
-  const roles = (manNumber: number, womanNumber: number, total = manNumber + womanNumber) => ({ manNumber, womanNumber, total })
+  const roles = (manNumber: number, womanNumber: number, total = manNumber + womanNumber) => rolesOf(manNumber, womanNumber, total)
 
   it.each([
     ['a woman, 4 men and 3 women', roles(4, 3), 'woman', [['0男', '1男', '2男', '3男', '4男'], ['1女', '2女', '3女']]],
     ['a man, 4 men and 3 women', roles(4, 3), 'man', [['1男', '2男', '3男', '4男'], ['0女', '1女', '2女', '3女']]],
     ['anyone, a script open to either sex of 7', roles(0, 0, 7), 'man', [['1人', '2人', '3人', '4人', '5人', '6人', '7人']]],
     ['a woman, roles for women only', roles(0, 2), 'woman', [['0男'], ['1女', '2女']]],
+    // No role of her sex: her own seat stands alone and the men's column leaves room for it.
+    ['a woman, roles for men only', roles(5, 0), 'woman', [['0男', '1男', '2男', '3男', '4男'], ['1女']]],
   ] as const)('%s', (_n, r, sex, rows) => {
     expect(partyWheels(r, sex)).toEqual(rows)
   })

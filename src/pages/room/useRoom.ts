@@ -83,7 +83,7 @@ export function useRoom() {
   })
   // The cover goes into the style as a quoted CSS string, so no address can end the rule.
   const style = computed(() => ({
-    boxShadow: { boxShadow: voteShow.value ? '0 0 12px 4px rgba(240, 197, 33, 0.9)' : 'none' },
+    boxShadow: { boxShadow: voteShow.value ? '0 0 12px 4px rgba(var(--accent-rgb), 0.9)' : 'none' },
     background: roomInfo.value.coverMap ? { backgroundImage: `url(${JSON.stringify(roomInfo.value.coverMap)})` } : { backgroundColor: '#FFFFFF' },
   }))
 

@@ -1,7 +1,8 @@
 // The store's reviews: the paged list, the user's own review (filtered, then posted) and replies.
 import { reactive, type Ref } from 'vue'
 import { showToast } from '@/platform'
-import { ownStoreReview, postReviewReply, postStoreReview, storeReviews, textFilter } from '@/api/store'
+import { textFilter } from '@/api/account'
+import { ownStoreReview, postReviewReply, postStoreReview, storeReviews } from '@/api/store'
 import { usePost } from '@/common/actions'
 import { textOr } from '@/common/guards'
 import { createPager } from '@/common/pager'

@@ -405,8 +405,8 @@ describe('store detail: hand-off to the call-up form', () => {
     expect(net.to('/morvik/book/details')[0]!.query).toEqual({ bookId: '1', current: '0', size: '1', userId: String(SEED.malePlayerUserId) })
     expect(lastUrl()).toBe('/pages/callUp/callUp')
     const got: string[] = []
-    $on('storeSelect', (s) => got.push('store:' + s.id))
-    $on('scriptSelect', (s) => got.push('script:' + s.id))
+    $on('storeSelect', (s: { id: number }) => got.push('store:' + s.id))
+    $on('scriptSelect', (s: { id: number }) => got.push('script:' + s.id))
     $emit('ReadyToGet')
     $emit('ReadyToGet')
     expect(got).toEqual([`store:${MAIN}`, 'script:1'])

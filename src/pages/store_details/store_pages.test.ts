@@ -175,8 +175,8 @@ describe("store's call-up list", () => {
     await settle()
     expect(nav().mock.calls.at(-1)![0].url).toBe('/pages/callUp/callUp')
     const got: string[] = []
-    $on('storeSelect', (s) => got.push('store:' + s.id))
-    $on('scriptSelect', (s) => got.push('script:' + s.id))
+    $on('storeSelect', (s: { id: number }) => got.push('store:' + s.id))
+    $on('scriptSelect', (s: { id: number }) => got.push('script:' + s.id))
     $emit('ReadyToGet')
     expect(got).toEqual([`store:${SEED.mainShopId}`, `script:${bookId}`])
     expect(listenerCount('ReadyToGet')).toBe(0)

@@ -3,10 +3,9 @@
 import {
   chosen, copyOptions, dictEntries, isAll, optionRow, resetOptions, restoreOptions, tapOption, type OptionEntry,
 } from '@/pages/script_library/options'
-import { FIXED_SCRIPT_TAGS, PARTY_SIZE_FILTERS } from '@/common/codes/callup'
+import { FIXED_SCRIPT_TAGS, PARTY_SIZE_FILTERS, SCRIPT_LEVEL_NAMES, SCRIPT_TYPE_NAMES } from '@/common/codes'
 import type { ScriptConditions } from '@/api/callup'
 import type { TagMap } from '@/types'
-import { SCRIPT_LEVEL_NAMES, SCRIPT_TYPE_NAMES } from '@/common/codes'
 
 export type { OptionEntry }
 export type RowName = 'personNum' | 'difficult' | 'type' | 'tags'
