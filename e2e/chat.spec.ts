@@ -79,6 +79,42 @@ test.describe('one-to-one chat', () => {
     expect(dialogs).toEqual([])
   })
 
+  test('settings: search the records, put the peer on the black list once, clear the open room', async ({ app }) => {
+    await loginAs(app, 1001)
+    await app.goto('/#/pages/message/message')
+    await pageOf(app, 'pages/message/message').getByTestId('chat-item').filter({ hasText: '阿泽不加班' }).locator('.name').click()
+    await expect(room(app).getByTestId('bubble-left')).toHaveCount(1)
+    await room(app).getByTestId('chat-settings').click()
+    const settings = pageOf(app, 'pages/message/chatSetting')
+    await expect(settings.getByTestId('setting-peer')).toContainText('阿泽不加班')
+    await expect(settings.getByTestId('setting-relation')).toHaveText('删除好友')
+    await shot(app, 'chat-settings')
+
+    await settings.getByTestId('setting-history').click()
+    const history = pageOf(app, 'pages/message/histroy')
+    await expect(history.getByTestId('history-row')).toHaveCount(1)
+    await expect(history.getByTestId('history-row')).toContainText('今晚七点雾锁江南，来不来？')
+    await history.getByTestId('history-search').fill('周六')
+    await history.getByTestId('history-search').press('Enter')
+    await expect(history.getByTestId('history-row')).toHaveCount(0)
+    await shot(app, 'chat-history')
+    await app.getByTestId('titlebar').filter({ hasText: '聊天记录' }).getByRole('button', { name: '返回' }).click()
+
+    for (const toast of ['已将该好友添加至黑名单', '该好友已在黑名单中']) {
+      await settings.getByTestId('setting-black').click()
+      await app.locator('.van-dialog').filter({ hasText: '确定将该玩家添加至黑名单？' }).getByRole('button', { name: '确定' }).click()
+      await expectToast(app, toast)
+    }
+    await settings.getByTestId('setting-clear').click()
+    await app.locator('.van-dialog').filter({ hasText: '确定清空聊天记录？' }).getByRole('button', { name: '确定' }).click()
+    await expectToast(app, '聊天记录清除成功')
+    await app.getByTestId('titlebar').filter({ hasText: '聊天设置' }).getByRole('button', { name: '返回' }).click()
+    await expect(room(app).getByTestId('bubble-left')).toHaveCount(0)
+    await send(app, PEER, '拉黑后的消息')
+    await app.waitForTimeout(500)
+    await expect(room(app).getByTestId('bubble-left')).toHaveCount(0)
+  })
+
   test('a link whose session key is not a conversation\'s is refused and the token stays', async ({ app }) => {
     await loginAs(app, 1001)
     await app.goto(`/#/pages/message/chatroom?data=${encodeURIComponent(JSON.stringify({ id: PEER, sessionKey: 'token' }))}`)
