@@ -26,8 +26,8 @@ const num = (v: unknown) => {
 }
 const digits = (v: unknown) => (/^\d{1,20}$/.test(text(v)) ? text(v) : '')
 
-/** Pictures of peers: only web addresses and the app's own files. */
-export const safePicture = (src: unknown) => (typeof src === 'string' && /^(https?:\/\/|\/static\/)/i.test(src) ? src : '')
+/** Pictures of peers: only web addresses and the app's own files (paths on its own origin, as its server hands out). */
+export const safePicture = (src: unknown) => (typeof src === 'string' && /^(https?:\/\/|\/(?![/\\]))/i.test(src) ? src : '')
 
 /** A card from a message's text; undefined when it is not a card's JSON (the bubble shows text). */
 export function parseCard(content: unknown): ChatCard | undefined {

@@ -223,7 +223,8 @@ describe('the bubble', () => {
     expect(shopLine({ shopName: '迷雾剧场', distance: 1.26 })).toBe('迷雾剧场 · 距您1.3km')
     expect(joinUrl(parseCard(JSON.stringify(CARD))!)).toBe('/pages/callUp/callUp-join?callUpId=5001&fromUserId=1002')
     expect(joinUrl(parseCard(JSON.stringify({ ...CARD, callUpId: '1&x=2' }))!)).toBe('')
-    expect(parseCard(JSON.stringify({ ...CARD, coverMap: 'javascript:alert(1)' }))!.coverMap).toBe('')
+    expect(['javascript:alert(1)', '//evil.example/x.png', '/__pic/a.svg', 'https://p/x.png'].map((c) => parseCard(JSON.stringify({ ...CARD, coverMap: c }))!.coverMap))
+      .toEqual(['', '', '/__pic/a.svg', 'https://p/x.png'])
     expect([homepageUrl('hx_1002'), homepageUrl('hx_shop_1'), homepageUrl('service'), homepageUrl('admin')]).toEqual(['/pages/square/homepage/homepage?userId=1002', '', '', ''])
 
     const b = mount(ChatDialog, { props: { type: 'left', content: entry({ msgType: 'callUpShare', content: JSON.stringify(CARD) }) } })
