@@ -31,3 +31,13 @@ export function batchProfiles(idList: string[]): Promise<Outcome<Record<string, 
     return out
   }))
 }
+
+/** The server's copy of a sent one-to-one text; nobody waits for the answer. */
+export function saveChatHistory(body: { fromId: string; toId: string; content: string }): Promise<Outcome<true>> {
+  return call({ url: '/morvik/chat-log/saveHistory', method: 'POST', data: { chatType: 'chat', msgType: 'TEXT', ...body } }, code200(() => true))
+}
+
+/** Ends the friendship of `fromUserId` (the own id) with `toUserId`. */
+export function deleteFriend(fromUserId: string, toUserId: string): Promise<Outcome<true>> {
+  return call({ url: '/morvik/user-friend/deleteFriend', data: { fromUserId, toUserId } }, code200(() => true))
+}

@@ -106,3 +106,24 @@ export interface ImTextMessage {
 
 /** What waits in `msgList` while the conversation list loads: raw messages and group notices. */
 export type QueuedMessage = ImTextMessage | MessageRecord
+
+/** The record a chat room is opened with (query key `data`). */
+export interface ChatOpenRecord {
+  /** the peer's IM id; the group id in the group form */
+  id?: string
+  sessionKey?: string
+  nickName?: string
+  avatar?: string
+  /** the peer's user id; "store" for a store's chat */
+  userId?: string | number
+  members?: Record<string, BatchUser>
+  chatType?: ChatType
+}
+
+/** One shown message of a room. */
+export interface DialogEntry extends MessageRecord {
+  direction: 'left' | 'right' | 'mid'
+  avatar: string
+  nickName: string
+  userId?: string | number
+}
