@@ -66,3 +66,17 @@ export function ownOrder(id: number | null, userId: number): OrderRow {
   if (!o || o.userId !== userId) throw new ApiError('订单不存在')
   return o
 }
+
+/** How many of the user's orders each order-list filter shows. */
+export function filterCounts(userId: number, now = Date.now()): Record<number, number> {
+  const counts: Record<number, number> = {}
+  for (const code of Object.keys(ORDER_FILTERS)) counts[Number(code)] = 0
+  for (const o of orders()) {
+    if (o.userId !== userId) continue
+    const status = statusOf(o, now)
+    for (const [code, filter] of Object.entries(ORDER_FILTERS)) {
+      if (filter === 'all' || filter.includes(status)) counts[Number(code)]! += 1
+    }
+  }
+  return counts
+}
