@@ -38,7 +38,7 @@ export interface ExpCondition {
 export function expCondition(exp: number): ExpCondition {
   const held = Math.max(0, Math.floor(exp))
   const level = LEVEL_TOTALS.findIndex((total) => held < total)
-  if (level < 0) return { exp: held, curLevelTotalExp: LEVEL_TOTALS[MAX_LEVEL - 1], level: MAX_LEVEL, diffExp: 0 }
+  if (level < 0) return { exp: held, curLevelTotalExp: LEVEL_TOTALS[LEVEL_TOTALS.length - 1]!, level: MAX_LEVEL, diffExp: 0 }
   const total = LEVEL_TOTALS[level]!
   return { exp: held, curLevelTotalExp: total, level, diffExp: total - held }
 }

@@ -45,3 +45,18 @@ export const ROLE_SEX_ICONS: Readonly<Record<number, string>> = {
   1: '/static/script_details/male.png',
   2: '/static/script_details/female.png',
 }
+
+// ---- Levels: a player's `level`, 0 to 6, with the experience the server counts for it
+
+export const MAX_LEVEL = 6
+
+/** The top level shows no fraction and no next level. */
+export function isTopLevel(level: number): boolean {
+  return level >= MAX_LEVEL
+}
+
+/** The filled share of an experience bar, 0 to 1; an empty bar when there is no total to measure against. */
+export function expShare(current: number, total: number): number {
+  if (!Number.isFinite(current) || !Number.isFinite(total) || total <= 0) return 0
+  return Math.min(1, Math.max(0, current / total))
+}
