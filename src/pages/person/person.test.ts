@@ -180,6 +180,14 @@ describe('the me tab of a logged-in player', () => {
     expect(s.paths().slice(before).sort()).toEqual([CALLUPS, LEVEL, FOLLOWS].sort())
   })
 
+  it('the login event that ends a launch asks every figure again, the order counts too', async () => {
+    await open()
+    const before = s.paths().length
+    $emit('loginMessage')
+    await flushPromises()
+    expect(s.paths().slice(before).sort()).toEqual([CALLUPS, LEVEL, FOLLOWS, ORDERS].sort())
+  })
+
   it('opens its pages: orders by tab, the level page with its record, customer service with "service" + the own IM id', async () => {
     await open()
     for (const i of [1, 2, 3, 4, 5]) await tap(`order-entry-${i}`)
