@@ -60,13 +60,6 @@ export const ORDER_FILTERS: Readonly<Record<number, readonly number[] | 'all'>> 
   6: [ORDER.REFUNDED],
 }
 
-/** The user's own order; another user's order is answered as missing (ids are not secrets). */
-export function ownOrder(id: number | null, userId: number): OrderRow {
-  const o = id === null ? undefined : orders().find((x) => x.id === id)
-  if (!o || o.userId !== userId) throw new ApiError('订单不存在')
-  return o
-}
-
 /** How many of the user's orders each order-list filter shows. */
 export function filterCounts(userId: number, now = Date.now()): Record<number, number> {
   const counts: Record<number, number> = {}
@@ -79,4 +72,11 @@ export function filterCounts(userId: number, now = Date.now()): Record<number, n
     }
   }
   return counts
+}
+
+/** The user's own order; another user's order is answered as missing (ids are not secrets). */
+export function ownOrder(id: number | null, userId: number): OrderRow {
+  const o = id === null ? undefined : orders().find((x) => x.id === id)
+  if (!o || o.userId !== userId) throw new ApiError('订单不存在')
+  return o
 }

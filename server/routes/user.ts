@@ -1,14 +1,15 @@
 import type { Router, Req } from '../core'
 import { ok, fail, param, idParam, ApiError } from '../core'
 import { db, currentUser, newToken, requireUser, type UserRow } from '../db'
-import { isDeliverable, useLoginCode, type CodeCheck } from '../model/login-code'
-import { expCondition, expOf } from '../model/level'
+import { isDeliverable, useLoginCode } from '../model/login-code'
 import { roleOf } from '../model/role'
 import { hasSensitive } from '../model/sensitive'
 import { tagById } from '../model/tag'
 import {
   ageOn, constellationOf, detailedUser, findUser, newUserRow, parseBirthday, randomNickName, validNickname,
 } from '../model/user'
+import type { CodeCheck } from '../model/login-code'
+import { expCondition, expOf } from '../model/level'
 
 function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()

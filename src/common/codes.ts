@@ -38,14 +38,6 @@ export function rateWord(words: readonly string[], star: number): string {
   return Number.isInteger(star) ? (words[star - 1] ?? '') : ''
 }
 
-// ---- People: `SexCode` (1 male, 2 female)
-
-/** A script role's sex icon. */
-export const ROLE_SEX_ICONS: Readonly<Record<number, string>> = {
-  1: '/static/script_details/male.png',
-  2: '/static/script_details/female.png',
-}
-
 // ---- Levels: a player's `level`, 0 to 6, with the experience the server counts for it
 
 export const MAX_LEVEL = 6
@@ -59,4 +51,12 @@ export function isTopLevel(level: number): boolean {
 export function expShare(current: number, total: number): number {
   if (!Number.isFinite(current) || !Number.isFinite(total) || total <= 0) return 0
   return Math.min(1, Math.max(0, current / total))
+}
+
+// ---- People: `SexCode` (1 male, 2 female)
+
+/** A script role's sex icon. */
+export const ROLE_SEX_ICONS: Readonly<Record<number, string>> = {
+  1: '/static/script_details/male.png',
+  2: '/static/script_details/female.png',
 }
