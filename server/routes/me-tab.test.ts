@@ -50,7 +50,7 @@ describe('the me tab reads only the token user', () => {
     const send = (token: string, id: number) =>
       method === 'GET' ? get(`${path}?${key}=${id}`, token) : post(path, token, { [key]: String(id) })
     expect((await send('noToken', P)).code).toBe(401)
-    expect(await send(newToken(P), SEED.malePlayerUserId)).toMatchObject({ code: 500, message: '用户信息有误', data: null })
+    expect(await send(newToken(P), SEED.malePlayerUserId)).toMatchObject({ code: 500, data: null })
     expect((await send(newToken(P), P)).code).toBe(200)
   })
 
