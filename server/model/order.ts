@@ -62,6 +62,20 @@ export const ORDER_FILTERS: Readonly<Record<number, readonly number[] | 'all'>> 
   6: [ORDER.REFUNDED],
 }
 
+/** How many of the user's orders each order-list filter shows. */
+export function filterCounts(userId: number, now = Date.now()): Record<number, number> {
+  const counts: Record<number, number> = {}
+  for (const code of Object.keys(ORDER_FILTERS)) counts[Number(code)] = 0
+  for (const o of orders()) {
+    if (o.userId !== userId) continue
+    const status = statusOf(o, now)
+    for (const [code, filter] of Object.entries(ORDER_FILTERS)) {
+      if (filter === 'all' || filter.includes(status)) counts[Number(code)]! += 1
+    }
+  }
+  return counts
+}
+
 /** The user's own order; another user's order is answered as missing (ids are not secrets). */
 export function ownOrder(id: number | null, userId: number): OrderRow {
   const o = id === null ? undefined : orders().find((x) => x.id === id)

@@ -88,7 +88,8 @@ export function parseBirthday(v: string): Date | null {
   if (!m) return null
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
   if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return null
-  if (d.getTime() > Date.now() || d.getUTCFullYear() < 1900) return null
+  // A date names no time zone: today somewhere on earth (up to UTC+14) is not in the future.
+  if (d.getTime() > Date.now() + 14 * 3600_000 || d.getUTCFullYear() < 1900) return null
   return d
 }
 

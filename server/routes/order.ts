@@ -4,7 +4,7 @@ import { nextId, record, requireUser } from '../db'
 import { findBook } from '../model/book'
 import { callUps, findCallUp, type CallUpRow } from '../model/call-up'
 import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
-import { orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
+import { filterCounts, orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
 import { cancelOrder, changeParty } from '../model/order-flow'
 import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
 import { requireMerchant, requireShopRole, roleOf } from '../model/role'
@@ -216,6 +216,14 @@ export default function (r: Router) {
       .filter((o) => o.userId === u.id && (filter === 'all' || filter.includes(statusOf(o, now))))
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     return ok({ UserOrder: pageOf(mine, req, 0, 9).records.map((o) => userOrderOf(o, now)) })
+  })
+
+  // The me tab's counters: each counts the rows of the order-list tab it opens.
+  r.post('/morvik/order/userOrderCount', (req) => {
+    const u = requireUser(req)
+    if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
+    const n = filterCounts(u.id)
+    return ok({ userOrderCount: { unPaidCount: n[4], reservedCount: n[2], playingCount: n[3], completedCount: n[5], refundedCount: n[6] } })
   })
 
   r.get('/morvik/order/queryTopOrder', (req) => ok({ orderTopDetailsVo: orderTopOf(myOrder(req)) }))

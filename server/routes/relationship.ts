@@ -1,5 +1,6 @@
 import type { Router } from '../core'
-import { ok, fail, idParam, param } from '../core'
+import { ok, fail, idParam, param, ApiError } from '../core'
+import { requireUser } from '../db'
 import { findUser } from '../model/user'
 import { follow, unfollow } from '../model/relationship'
 import { actingUser } from '../model/trend'
@@ -17,5 +18,12 @@ export default function (r: Router) {
     else if (op === 'not-follow') unfollow(u.id, target.id)
     else return fail('optType 参数错误', 400)
     return ok(null, 'success')
+  })
+
+  // The token user's follow and fan counts; a `UserId` sent must be that user.
+  r.get('/morvik/relationship/getCount', (req) => {
+    const u = requireUser(req)
+    if (param(req, 'UserId') !== '' && idParam(req, 'UserId') !== u.id) throw new ApiError('用户信息有误')
+    return ok({ followNum: u.followSize, fansNum: u.fanSize })
   })
 }

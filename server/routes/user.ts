@@ -10,6 +10,8 @@ import { tagById } from '../model/tag'
 import {
   ageOn, constellationOf, detailedUser, findUser, newUserRow, parseBirthday, randomNickName, validNickname,
 } from '../model/user'
+import type { CodeCheck } from '../model/login-code'
+import { expCondition, expOf } from '../model/level'
 
 function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()
@@ -40,6 +42,25 @@ function pictureAddress(v: string): boolean {
   return /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/i.test(v)
 }
 
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  none: '请先获取验证码',
+  expired: '验证码已过期，请重新获取',
+  wrong: '验证码错误',
+  locked: '验证码错误次数过多，请稍后再试',
+}
+
+/** A new phone number for the account: a mobile number no other account holds, with its SMS code. */
+function verifiedPhone(u: UserRow, req: Req): string {
+  const p = text(req, 'phone', 20)
+  if (!/^1[3-9]\d{9}$/.test(p)) throw new ApiError('手机号码格式不正确')
+  const code = text(req, 'code', 10)
+  if (!/^\d{6}$/.test(code)) throw new ApiError('验证码错误')
+  if (db.users.some((x) => x.phone === p && x.id !== u.id)) throw new ApiError('该手机号已被绑定')
+  const check = useLoginCode(p, code)
+  if (check !== 'ok') throw new ApiError(CODE_REFUSALS[check])
+  return p
+}
+
 /** Applies the fields the request carries; every field is checked before any is written. */
 function applyUpdate(u: UserRow, req: Req) {
   const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null
@@ -68,12 +89,6 @@ function applyUpdate(u: UserRow, req: Req) {
     patch.constellation = constellationOf(d.getUTCMonth() + 1, d.getUTCDate())
   }
   for (const k of ['province', 'city', 'area'] as const) if (has(k)) patch[k] = text(req, k, 30)
-  if (has('phone')) {
-    const p = text(req, 'phone', 20)
-    if (!/^1[3-9]\d{9}$/.test(p)) throw new ApiError('手机号码格式不正确')
-    if (db.users.some((x) => x.phone === p && x.id !== u.id)) throw new ApiError('该手机号已被绑定')
-    patch.phone = p
-  }
   if (has('tagIdList')) {
     const raw = req.body['tagIdList']
     const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',').filter(Boolean) : null
@@ -83,6 +98,8 @@ function applyUpdate(u: UserRow, req: Req) {
     if (ids.length > 10) throw new ApiError('最多只能选十个标签')
     patch.tagIds = ids
   }
+  // Last, as it uses up the code: the new number is taken only with that number's login code.
+  if (has('phone')) patch.phone = verifiedPhone(u, req)
   Object.assign(u, patch)
 }
 
@@ -153,13 +170,8 @@ export default function (r: Router) {
     const code = param(req, 'code').trim()
     if (!isDeliverable(phone)) return fail('手机号码格式不正确')
     if (!/^\d{6}$/.test(code)) return fail('验证码错误')
-    switch (useLoginCode(phone, code)) {
-      case 'none': return fail('请先获取验证码')
-      case 'expired': return fail('验证码已过期，请重新获取')
-      case 'wrong': return fail('验证码错误')
-      case 'locked': return fail('验证码错误次数过多，请稍后再试')
-      case 'ok': break
-    }
+    const check = useLoginCode(phone, code)
+    if (check !== 'ok') return fail(CODE_REFUSALS[check])
     let u = db.users.find((x) => x.phone === phone)
     const isNewUser = !u
     if (!u) {
@@ -168,6 +180,13 @@ export default function (r: Router) {
     }
     const token = newToken(u.id)
     return ok({ tokens: { token, isNewUser, user_id: String(u.id), user: isNewUser ? null : detailedUser(u) } })
+  })
+
+  // The token user's level; a `userId` sent must be that user.
+  r.get('/morvik/user/getExpCondition', (req) => {
+    const u = requireUser(req)
+    if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
+    return ok({ expCondition: expCondition(expOf(u.id)) })
   })
 
   r.get('/morvik/user/RandomNickName', (req) => ok({ nickName: randomNickName(Number(param(req, 'gender'))) }))

@@ -20,6 +20,8 @@ export const SEED = {
   playerUserId: 1001,
   /** a male player */
   malePlayerUserId: 1002,
+  /** a player at the top level (6) with 120 completed orders (`playerUserId` is at level 2, 45 of 60) */
+  veteranUserId: 1017,
   /** a player without favourite tags, in no call-up */
   userWithoutTagsId: 1030,
   /** owner of `mainShopId` */

@@ -1,9 +1,11 @@
 // Account requests: token refresh, the user record, the SMS-code login, the profile step and its
-// tags, the push binding and the invitation code.
+// tags, the push binding and the invitation code; the me tab's figures and the profile editors.
 import { call, code200, myRequest, type ApiReply, type Outcome } from '@/common/api'
+import { globalData, type UserRecord } from '@/common/globalData'
 import { flagOf, isRecord } from '@/common/guards'
 import { digitsId } from '@/common/ids'
-import type { DetailedUser } from '@/types'
+import { $emit } from '@/platform/bus'
+import type { DetailedUser, ExpCondition, FollowCount, UserOrderCount } from '@/types'
 
 const TEXT_FIELDS = ['hxId', 'nickName', 'avatar', 'phone', 'birthday', 'constellation', 'province', 'city', 'area', 'backgroundPicture'] as const
 
@@ -152,4 +154,100 @@ export function bindPushAlias(alias: string, cid: string): Promise<Outcome<true>
 export function fillInInviteCode(code: string, userId: string): Promise<Outcome<unknown>> {
   return call({ url: '/morvik/inv-relationship/fillInCode', method: 'GET', data: { code, user_id: userId } }, (reply) =>
     isRecord(reply.data) ? reply.data.flag ?? null : null)
+}
+
+// ---- the me tab's figures ----------------------------------------------------------------------
+
+/** A count as the server writes it: a number or its digit text. */
+function countOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : undefined
+}
+
+/** Reads the named counts of a record; undefined unless every one is there. */
+function countsOf<K extends string>(v: unknown, keys: readonly K[]): Record<K, number> | undefined {
+  if (!isRecord(v)) return undefined
+  const out = {} as Record<K, number>
+  for (const k of keys) {
+    const n = countOf(v[k])
+    if (n === undefined) return undefined
+    out[k] = n
+  }
+  return out
+}
+
+const dataOf = (reply: ApiReply<unknown>) => (isRecord(reply.data) ? reply.data : {})
+
+/** How many call-ups the user has (`data.resultMap.monthNum`). */
+export function myCallUpCount(userId: string): Promise<Outcome<number>> {
+  return call({ url: '/morvik/call-up-join/queryMyAllCallAndAllMonth', data: { userId } }, (reply) => {
+    const map = dataOf(reply).resultMap
+    return isRecord(map) ? countOf(map.monthNum) : undefined
+  })
+}
+
+/** The user's follow and fan counts. */
+export function followCount(userId: string): Promise<Outcome<FollowCount>> {
+  return call({ url: '/morvik/relationship/getCount', data: { UserId: userId } }, (reply) =>
+    countsOf(dataOf(reply), ['followNum', 'fansNum'] as const))
+}
+
+/** The user's level and experience (`data.expCondition`). */
+export function expCondition(userId: string): Promise<Outcome<ExpCondition>> {
+  return call({ url: '/morvik/user/getExpCondition', data: { userId } }, (reply) =>
+    countsOf(dataOf(reply).expCondition, ['exp', 'curLevelTotalExp', 'level', 'diffExp'] as const))
+}
+
+const ORDER_COUNTS = ['unPaidCount', 'reservedCount', 'playingCount', 'completedCount', 'refundedCount'] as const
+
+/** The rows of each order-list tab; the id goes as an integer in a form body. */
+export function userOrderCount(userId: number): Promise<Outcome<UserOrderCount>> {
+  return call({ url: '/morvik/order/userOrderCount', method: 'POST', data: { userId }, Content: 'application/x-www-form-urlencoded' }, (reply) =>
+    countsOf(dataOf(reply).userOrderCount, ORDER_COUNTS))
+}
+
+// ---- the profile editors ------------------------------------------------------------------------
+
+/** One group of the own profile, as one editor changes it. */
+export type ProfileChange =
+  | { nickName: string }
+  | { avatar: string }
+  /** the new number with its SMS login code */
+  | { phone: string; code: string }
+  | { sex: 1 | 2 }
+  /** the date, YYYY-MM-DD */
+  | { birthday: string }
+  | { province: string; city: string; area: string }
+  /** the chosen tags in the order chosen */
+  | { tags: readonly { id: string; name: string }[] }
+
+function sentGroup(c: ProfileChange): Record<string, unknown> {
+  if ('tags' in c) return { tagIdList: c.tags.map((t) => Number(t.id)) }
+  if ('birthday' in c) return { birthday: c.birthday + 'T00:00:00Z' }
+  return { ...c }
+}
+
+function keptFields(c: ProfileChange): Partial<UserRecord> {
+  if ('tags' in c) return { tagList: c.tags.map((t) => t.name) }
+  if ('birthday' in c) return { birthday: c.birthday + ' 00:00:00' }
+  if ('code' in c) return { phone: c.phone }
+  return { ...c }
+}
+
+/**
+ * Sends one group of the own profile. Only the message "操作成功" is success: the global record then
+ * takes the fields and `userInfoUpdate` is emitted (the listener stores it). A reply that lands after
+ * a logout, or once another account is logged in, changes nothing and counts as refused.
+ */
+export async function updateOwnProfile(change: ProfileChange): Promise<Outcome<true>> {
+  const g = globalData()
+  const token = g.token
+  const id = String(g.userInfo.userId)
+  const out = await call({ url: USER_UPDATE, method: 'POST', data: { id, ...sentGroup(change) } }, (reply) =>
+    reply.message === '操作成功' ? true : undefined)
+  if (!out.ok) return out
+  if (g.token !== token || String(g.userInfo.userId) !== id) return { ok: false, reason: 'refused', message: '', code: undefined }
+  Object.assign(g.userInfo, keptFields(change))
+  $emit('userInfoUpdate')
+  return out
 }

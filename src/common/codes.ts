@@ -39,6 +39,21 @@ export function rateWord(words: readonly string[], star: number): string {
   return Number.isInteger(star) ? (words[star - 1] ?? '') : ''
 }
 
+// ---- Levels: a player's `level`, 0 to 6, with the experience the server counts for it
+
+export const MAX_LEVEL = 6
+
+/** The top level shows no fraction and no next level. */
+export function isTopLevel(level: number): boolean {
+  return level >= MAX_LEVEL
+}
+
+/** The filled share of an experience bar, 0 to 1; an empty bar when there is no total to measure against. */
+export function expShare(current: number, total: number): number {
+  if (!Number.isFinite(current) || !Number.isFinite(total) || total <= 0) return 0
+  return Math.min(1, Math.max(0, current / total))
+}
+
 // ---- People: `SexCode` (1 male, 2 female)
 
 /** A script role's sex icon. */

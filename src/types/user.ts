@@ -42,3 +42,39 @@ export type detailedUser = DetailedUser
 export function hxIdOf(userId: number | string): string {
   return `hx_${userId}`
 }
+
+/** `data.expCondition` of "/morvik/user/getExpCondition": the level as the server computes it. */
+export interface ExpCondition {
+  /** experience held */
+  exp: number
+  /** the experience total of the current level, the value progress is measured against */
+  curLevelTotalExp: number
+  /** 0 to 6 */
+  level: number
+  /** experience still needed */
+  diffExp: number
+}
+
+/** `data.userOrderCount` of "/morvik/order/userOrderCount": the rows of each order-list tab. */
+export interface UserOrderCount {
+  unPaidCount: number
+  reservedCount: number
+  playingCount: number
+  completedCount: number
+  refundedCount: number
+}
+
+/** Follow and fan counts of "/morvik/relationship/getCount". */
+export interface FollowCount {
+  followNum: number
+  fansNum: number
+}
+
+/** The level page's query record (`data`), copied from the me tab. */
+export interface LevelCard {
+  avatar: string
+  expCurrent: number
+  expNext: number
+  expDiff: number
+  level: number
+}
