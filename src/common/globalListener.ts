@@ -9,7 +9,7 @@ import { globalData } from './globalData'
 import { state, UserRole } from './state'
 import { endImSession, startImSession } from './imQueue'
 import { drainQueue, removeMsgs } from './msgStorage'
-import { dayAndMonthPerformance, roleOfUser, shopHomePage, shopIdOfUser, shopTags, welcomePostState } from '@/api/merchant'
+import { dayAndMonthPerformance, roleOfUser, shopHomePage, shopIdOfUser, shopTags, welcomePostState } from '@/api/shopSession'
 
 const MSG_TAB = 3
 
