@@ -178,14 +178,6 @@ function countsOf<K extends string>(v: unknown, keys: readonly K[]): Record<K, n
 
 const dataOf = (reply: ApiReply<unknown>) => (isRecord(reply.data) ? reply.data : {})
 
-/** How many call-ups the user has (`data.resultMap.monthNum`). */
-export function myCallUpCount(userId: string): Promise<Outcome<number>> {
-  return call({ url: '/morvik/call-up-join/queryMyAllCallAndAllMonth', data: { userId } }, (reply) => {
-    const map = dataOf(reply).resultMap
-    return isRecord(map) ? countOf(map.monthNum) : undefined
-  })
-}
-
 /** The user's follow and fan counts. */
 export function followCount(userId: string): Promise<Outcome<FollowCount>> {
   return call({ url: '/morvik/relationship/getCount', data: { UserId: userId } }, (reply) =>

@@ -35,11 +35,22 @@ export function myMonthCounts(month: string, userId: number | string): Promise<O
   })
 }
 
-/** The months that hold the user's call-ups, as the server words them. */
-export function myCallMonths(userId: number | string): Promise<Outcome<string[]>> {
+/** The user's call-up count and the months that hold them, as the server words them (`data.resultMap`). */
+export interface MyCallSummary {
+  /** undefined when the reply holds no count */
+  monthNum: number | undefined
+  /** undefined when the reply holds no list */
+  monthList: string[] | undefined
+}
+
+export function myCallSummary(userId: number | string): Promise<Outcome<MyCallSummary>> {
   return call({ url: '/morvik/call-up-join/queryMyAllCallAndAllMonth', data: { userId } }, (r) => {
-    const list = dataAt(r, 'resultMap', 'monthList')
-    return Array.isArray(list) ? list.filter((m): m is string => typeof m === 'string') : undefined
+    const map = dataAt(r, 'resultMap')
+    if (!isRecord(map)) return undefined
+    const n = map.monthNum
+    const monthNum = typeof n === 'number' && Number.isFinite(n) ? n : typeof n === 'string' && /^-?\d+$/.test(n.trim()) ? Number(n) : undefined
+    const list = map.monthList
+    return { monthNum, monthList: Array.isArray(list) ? list.filter((m): m is string => typeof m === 'string') : undefined }
   })
 }
 
