@@ -1,6 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import fs from 'node:fs'
-import { test, expect, loginAs, pageOf, expectToast, CONSENT_KEY } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, loginAs, pageOf, expectToast, anotherPhone } from './fixtures'
 
 const TRIO = '187456327835660'
 const TRIO_NAME = '周五推理小分队'
@@ -22,18 +21,6 @@ async function dev(page: Page, path: string, data: Record<string, unknown>) {
   expect(r.ok(), await r.text()).toBeTruthy()
 }
 
-/** Another phone, with the consent prompt answered as the fixture does. */
-async function phone(browser: Browser): Promise<Page> {
-  const use = test.info().project.use
-  const ctx = await browser.newContext({
-    baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
-  })
-  const version = (JSON.parse(fs.readFileSync(new URL('../src/manifest.json', import.meta.url), 'utf8')) as { privacy: { version: string } }).privacy.version
-  await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, version] as const)
-  return ctx.newPage()
-}
-
 async function openTab(page: Page, userId: number) {
   await loginAs(page, userId)
   await page.goto('/#/pages/message/message')
@@ -50,8 +37,8 @@ test.describe('group chat', () => {
     // The operator's greeting gives each member the group's row.
     await dev(app, '/__dev/im/send', { from: 'admin', to: TRIO, chatType: 'groupchat', text: '欢迎加入' })
     const a = app
-    const b = await phone(browser)
-    const c = await phone(browser)
+    const b = await anotherPhone(browser)
+    const c = await anotherPhone(browser)
     await openTab(a, 1001)
     await openTab(b, 1002)
     await openTab(c, 1003)
