@@ -82,3 +82,14 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
   expect(phone).toMatch(/^1\d{10}$/)
   return phone
 }
+
+/** Another phone beside the fixture's: a context of its own with the project's device, the consent prompt answered. */
+export async function anotherPhone(browser: import('@playwright/test').Browser): Promise<Page> {
+  const use = test.info().project.use
+  const ctx = await browser.newContext({
+    baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
+  })
+  await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
+  return ctx.newPage()
+}

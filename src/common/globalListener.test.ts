@@ -379,3 +379,16 @@ describe('merchant income and tags', () => {
     await nextTick()
   })
 })
+
+describe('quitGroup clears the group\'s own conversation only', () => {
+  it('keeps another conversation whose key the event carries', () => {
+    const g = globalData()
+    g.userInfo.hxId = HX
+    g.sessionList = [session('g1')]
+    setStorageSync('hx_1002' + HX, [{ msg: 'kept' }])
+    setStorageSync('g1' + HX, [{ msg: 'x' }])
+    $emit('quitGroup', { groupId: 'g1', sessionKey: 'hx_1002' + HX })
+    expect(getStorageSync('hx_1002' + HX)).toEqual([{ msg: 'kept' }])
+    expect(getStorageSync('g1' + HX)).toBe('')
+  })
+})

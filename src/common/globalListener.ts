@@ -136,7 +136,9 @@ function onQuitGroup(p: { groupId?: unknown; sessionKey?: unknown } | undefined)
   const i = gid === undefined || gid === null ? -1 : g.sessionList.findIndex((s) => String(s?.id) === String(gid))
   if (i >= 0) g.sessionList.splice(i, 1)
   $emit('sessionListUpdate')
-  if (typeof p?.sessionKey === 'string' && p.sessionKey) removeMsgs(p.sessionKey)
+  // The group's own key, never one carried in the event: an event must not clear another conversation.
+  const own = ownImId()
+  if (typeof gid === 'string' && /^[A-Za-z0-9_-]{1,80}$/.test(gid) && own) removeMsgs(gid + own)
   later(100, '已退出群聊')
 }
 

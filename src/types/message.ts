@@ -127,3 +127,15 @@ export interface DialogEntry extends MessageRecord {
   nickName: string
   userId?: string | number
 }
+
+/** One record of a group's server history ("/morvik/chat-history/listHistory"). */
+export interface ChatHistoryVo {
+  msgType: MsgType
+  /** sender's IM id */
+  fromId: string
+  /** the group id */
+  toId: string
+  content: string
+  /** "YYYY-MM-DD HH:MM:SS", local time */
+  createTime: string
+}
