@@ -264,3 +264,13 @@ export function homeCallUps(shopId: string): Promise<Outcome<ShopCallUpVo[]>> {
     return rows?.length ? rows : undefined
   })
 }
+
+// ---- the welcome post ----
+
+/** Marks the merchant's welcome post as published (form-encoded `useId`): a true `data.flag`. */
+export function markWelcomePostSent(useId: string): Promise<Outcome<true>> {
+  return call(
+    { url: '/morvik/juben/is-send/send', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { useId } },
+    (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
+  )
+}
