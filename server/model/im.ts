@@ -314,3 +314,29 @@ export function sockets(http: HttpServer) {
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
   })
 }
+
+// ---- quitting a group ------------------------------------------------------------------------
+
+/** The dev switch: IM ids whose next quit the relay refuses. */
+export const QUIT_REFUSED = 'im.refuseQuit'
+
+function takeRefusal(user: string): boolean {
+  const list = db.dev[QUIT_REFUSED]
+  if (!Array.isArray(list) || !list.includes(user)) return false
+  list.splice(list.indexOf(user), 1)
+  return true
+}
+
+/** A member leaves; the remaining members are told. The owner cannot leave its group. */
+export function leaveGroup(user: string, groupId: string): Outcome {
+  const g = findGroup(groupId)
+  if (!g || !inGroup(g, user)) return refuse('not a member of this group')
+  if (takeRefusal(user)) return refuse('service refused')
+  if (g.owner === user) return refuse('the owner cannot leave')
+  g.members.splice(g.members.indexOf(user), 1)
+  record('im.leaveGroup', { user, groupId: g.id })
+  for (const p of groupPeople(g)) presence(p, 'leaveGroup', g, user)
+  return { ok: true, data: null }
+}
+
+ops['leaveGroup'] = (user, a) => leaveGroup(user, text(a['groupId']))

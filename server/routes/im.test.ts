@@ -9,7 +9,7 @@ import { imGroups } from '../model/im-group'
 import { IM_APP_KEY, IM_PASSWORD } from '../config'
 import { db, newToken, resetDb, type UserRow } from '../db'
 import { call } from '../testing'
-import { IM_SEED } from '../seed/catalogue'
+import { GROUP_SEED, IM_SEED } from '../seed/catalogue'
 import { settings } from '@/platform/settings'
 
 let http: Server
@@ -236,7 +236,7 @@ describe('IM relay: messages', () => {
     const a = await online(1001)
     expect((await a.req('getRoster')).data).toEqual(IM_SEED.playerFriends.map((id) => `hx_${id}`))
     expect((await a.req('getGroup')).data.map((g: any) => g.groupid).sort()).toEqual(
-      [IM_SEED.specialGroupId, IM_SEED.weekendGroupId, IM_SEED.hostileGroupId].sort())
+      [IM_SEED.specialGroupId, IM_SEED.weekendGroupId, IM_SEED.hostileGroupId, GROUP_SEED.trioGroupId, GROUP_SEED.bigGroupId, GROUP_SEED.historyGroupId].sort())
     const info = await a.req('getGroupInfo', { groupId: IM_SEED.weekendGroupId })
     expect(info.data[0]).toMatchObject({
       name: '周末车队', affiliations: [{ owner: 'admin' }, { member: 'hx_1001' }, { member: 'hx_1002' }, { member: 'hx_1006' }],
@@ -366,10 +366,10 @@ describe('IM test control', () => {
 describe('seed', () => {
   beforeEach(() => resetDb('default'))
 
-  it('has the player\'s friends, the operator\'s three groups and the hostile names', () => {
+  it('has the player\'s friends, the operator\'s six groups and the hostile names', () => {
     for (const id of [1002, 1003]) expect(areFriends(1001, id)).toBe(true)
     const groups = imGroups()
-    expect(groups).toHaveLength(3)
+    expect(groups).toHaveLength(6)
     for (const g of groups) {
       expect(g.id).toMatch(/^\d{15}$/)
       expect(g.owner).toBe('admin')

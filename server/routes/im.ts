@@ -6,6 +6,7 @@ import { db } from '../db'
 import {
   connections, contactAction, dropConnection, groupControl, imHeld, post, sendText, GROUP_INFO_MODE, type ContactAction,
 } from '../model/im'
+import { QUIT_REFUSED } from '../model/im'
 import { findGroup } from '../model/im-group'
 
 function need<T>(out: { ok: true; data: T } | { ok: false; reason: string }): T {
@@ -71,4 +72,14 @@ export default function (r: Router) {
 
   // {user}: the socket is cut as a lost network cuts it; the client comes back by itself.
   r.post('/__dev/im/drop', (req) => ok({ dropped: dropConnection(param(req, 'user')) }))
+
+  // {user}: the relay refuses that user's next quit of a group (once).
+  r.post('/__dev/im/refuseQuit', (req) => {
+    const user = param(req, 'user')
+    if (!user) throw new ApiError('user required', 400, 400)
+    const list = Array.isArray(db.dev[QUIT_REFUSED]) ? (db.dev[QUIT_REFUSED] as string[]) : []
+    list.push(user)
+    db.dev[QUIT_REFUSED] = list
+    return ok({ user })
+  })
 }

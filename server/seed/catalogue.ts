@@ -129,3 +129,25 @@ export const IM_SEED = {
   /** named `<img src=x onerror=alert(1)>&#%` */
   hostileGroupId: '187456327835651',
 } as const
+
+/** The group chat seed (the block at the end of seed/im.ts). */
+export const GROUP_SEED = {
+  /** 1001, 1002 and 1003 only */
+  trioGroupId: '187456327835660',
+  trioGroupName: '周五推理小分队',
+  /** twelve members: 1001, the hostile nickname 1006, "Ann" and "hannah" among them; a hostile name */
+  bigGroupId: '187456327835661',
+  bigGroupName: '<img src=x onerror=alert(2)>十二人车队',
+  bigGroupMembers: [1001, 1002, 1003, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1951, 1952],
+  /** players made for the case-sensitive member search */
+  annUserId: 1951,
+  hannahUserId: 1952,
+  /** 30 messages of server history, one of them from "admin", one a call-up card, one from an IM id without a profile */
+  historyGroupId: '187456327835662',
+  historyGroupName: '剧本研究社',
+  historyCount: 30,
+  /** a sender the server has no profile of */
+  unknownSender: 'hx_990001',
+  /** in no group */
+  loneUserId: 1030,
+} as const
