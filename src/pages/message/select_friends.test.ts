@@ -14,6 +14,7 @@ import { db } from '#server/db'
 import { sendText } from '#server/model/im'
 import { imGroups, inGroup } from '#server/model/im-group'
 import { chatLogs } from '#server/model/chat-log'
+import { groupHistory } from '#server/model/chat-history'
 import { IM_SEED, SEED } from '#server/seed/catalogue'
 import type { FriendRecord } from '@/types'
 import SelectFriends from './select_friends.vue'
@@ -39,6 +40,8 @@ async function open(friends: FriendRecord[] = [friend(1002, '阿泽不加班'), 
   w = (await mountPage(SelectFriends, { callUpId })).wrapper
   await flushPromises()
 }
+/** The own groups' names, in the service's order. */
+const groupNames = () => imGroups().filter((g) => inGroup(g, OWN)).map((g) => g.name)
 const entries = () => w.findAll('[data-testid="share-entry"]')
 const names = () => entries().map((e) => e.get('[data-testid="share-name"]').text())
 const chosen = () => entries().filter((e) => e.attributes('data-chosen') === 'true').map((e) => e.get('[data-testid="share-name"]').text())
@@ -78,8 +81,9 @@ afterEach(() => w?.unmount())
 describe('the friend picker', () => {
   it('lists the stored friends, then the groups; "确定" is disabled while nothing is chosen', async () => {
     await open()
-    expect(names()).toEqual(['阿泽不加班', '小鹿乱撞', '阿离', '南京剧本杀交流群', '周末车队', '<img src=x onerror=alert(1)>&#%'])
-    expect(entries().map((e) => e.get('img').attributes('src')).slice(2)).toEqual(['/a/1005.png', ...Array(3).fill('/static/message/group.png')])
+    expect(groupNames()).toEqual(expect.arrayContaining(['周末车队', '<img src=x onerror=alert(1)>&#%']))
+    expect(names()).toEqual(['阿泽不加班', '小鹿乱撞', '阿离', ...groupNames()])
+    expect(entries().map((e) => e.get('img').attributes('src')).slice(2)).toEqual(['/a/1005.png', ...groupNames().map(() => '/static/message/group.png')])
     expect(w.findAll('.name img')).toHaveLength(0)
     expect(confirm().attributes('disabled')).toBeDefined()
     await pick('小鹿乱撞')
@@ -95,17 +99,17 @@ describe('the friend picker', () => {
     await entries()[1]!.trigger('click')
     expect(chosen()).toEqual(['阿离'])
     await search('')
-    expect(names()).toHaveLength(6)
+    expect(names()).toHaveLength(3 + groupNames().length)
     expect(chosen()).toEqual(['阿离'])
   })
 
   it.each([
     ['a group list that fails still shows the friends', true, [friend(1002, '阿泽不加班')], ['阿泽不加班']],
-    ['an empty friend list still shows the groups', false, [], ['南京剧本杀交流群', '周末车队', '<img src=x onerror=alert(1)>&#%']],
+    ['an empty friend list still shows the groups', false, [], null],
   ])('%s', async (_n, fail, friends, expected) => {
     groupsFail = fail
     await open(friends)
-    expect(names()).toEqual(expected)
+    expect(names()).toEqual(expected ?? groupNames())
   })
 
   it('sends two friends and a group the card: three messages, three records, the history, then success and back', async () => {
@@ -133,8 +137,7 @@ describe('the friend picker', () => {
     }
     expect(globalData().sessionList.map((s) => [s.lastMsg, s.unRead])).toEqual(Array(3).fill(['[分享召集令]', 0]))
     expect(chatLogs().map((l) => [l.toId, l.chatType, l.msgType])).toEqual([['hx_1002', 'chat', 'callUpShare'], ['hx_1003', 'chat', 'callUpShare']])
-    const groupSave = kit.fetch.calls.filter((c) => c.path === '/morvik/chat-history/saveHistory')
-    expect(groupSave).toHaveLength(1)
+    expect(groupHistory(WEEKEND).map((h) => [h.fromId, h.msgType, h.content])).toEqual([[OWN, 'callUpShare', out[0]!.data]])
   })
 
   it('with one send failing: "分享失败", no success, the page stays, only the failed entry still chosen', async () => {
