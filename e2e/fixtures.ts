@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import { boxValue } from '../src/platform/storage'
 import { EARLY_REQUEST } from '../build/early'
@@ -81,4 +81,15 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
   const phone = ((await me.json()) as { data: { phone: string } }).data.phone
   expect(phone).toMatch(/^1\d{10}$/)
   return phone
+}
+
+/** A second phone in a context of its own, with the consent prompt answered as the fixture does. */
+export async function otherPhone(browser: Browser): Promise<Page> {
+  const use = base.info().project.use
+  const ctx = await browser.newContext({
+    baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
+  })
+  await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
+  return ctx.newPage()
 }
