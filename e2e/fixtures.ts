@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import { boxValue } from '../src/platform/storage'
 import { EARLY_REQUEST } from '../build/early'
@@ -84,7 +84,7 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
 }
 
 /** Another phone beside the fixture's: a context of its own with the project's device, the consent prompt answered. */
-export async function anotherPhone(browser: import('@playwright/test').Browser): Promise<Page> {
+export async function anotherPhone(browser: Browser): Promise<Page> {
   const use = test.info().project.use
   const ctx = await browser.newContext({
     baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
