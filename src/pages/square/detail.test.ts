@@ -33,7 +33,7 @@ async function post(id: number): Promise<TrendVo> {
   if (!r.ok) throw new Error('no post')
   return withPictures(r.data)
 }
-async function openDesc(id = T.talkPostId, patch: Partial<TrendVo> = {}) {
+async function openDesc(id: number = T.talkPostId, patch: Partial<TrendVo> = {}) {
   const p = { ...(await post(id)), ...patch }
   const r = await mountPage(BlogDesc, { content: encodeURIComponent(JSON.stringify(p)) })
   w = r.wrapper
