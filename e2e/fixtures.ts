@@ -82,3 +82,15 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
   expect(phone).toMatch(/^1\d{10}$/)
   return phone
 }
+
+// ---- square detail ----
+
+/** Records and dismisses every browser dialog: a hostile text that ran would open one. */
+export function noDialogs(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(d.message())
+    void d.dismiss()
+  })
+  return seen
+}

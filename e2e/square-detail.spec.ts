@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageOf, loginAs, expectToast, devRecords } from './fixtures'
+import { test, expect, pageOf, loginAs, expectToast, devRecords, noDialogs } from './fixtures'
 
 // Seed ids of the square and its talk (server/seed/square.ts, squareTalk.ts).
 const NEW_USER = 1030
@@ -22,15 +22,6 @@ async function pickPictures(app: Page, tap: () => Promise<void>, n: number) {
 type Mu = { __mu: { navigateTo(o: { url: string }): Promise<unknown>; pressBack(): Promise<unknown> } }
 const open = (app: Page, url: string) => app.evaluate((u) => void (globalThis as unknown as Mu).__mu.navigateTo({ url: u }), url)
 const back = (app: Page) => app.evaluate(() => void (globalThis as unknown as Mu).__mu.pressBack())
-
-function noDialogs(app: Page) {
-  const seen: string[] = []
-  app.on('dialog', (d) => {
-    seen.push(d.message())
-    void d.dismiss()
-  })
-  return seen
-}
 
 test.describe('square detail', () => {
   test('as a new user: open a post, like, comment, reply, repost, post two pictures, share a call-up, report the author', async ({ app }) => {
