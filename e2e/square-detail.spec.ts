@@ -47,6 +47,7 @@ test.describe('square detail', () => {
     await expectToast(app, '点赞成功')
     await expect(d.getByTestId('desc-tab-2')).toHaveText('赞 13')
     await expect(d.getByTestId('like-row')).toHaveCount(10)
+    await shot(app, 'likes')
 
     // Comment: an empty one is refused, a good one goes first.
     await d.getByTestId('desc-tab-1').click()
@@ -86,6 +87,8 @@ test.describe('square detail', () => {
     await re.getByTestId('editor-publish').click()
     await expectToast(app, '转发成功')
     await expect(d.getByTestId('desc-tab-0')).toHaveText(`转发 ${reposts + 1}`)
+    await d.getByTestId('desc-tab-0').click()
+    await shot(app, 'reposts')
 
     // Post two pictures from the square.
     await back(app)
