@@ -93,3 +93,13 @@ export async function anotherPhone(browser: Browser): Promise<Page> {
   await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
   return ctx.newPage()
 }
+
+/** Records and dismisses every browser dialog: a hostile text that ran would open one. */
+export function noDialogs(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(d.message())
+    void d.dismiss()
+  })
+  return seen
+}
