@@ -113,6 +113,8 @@ export const SEED = {
   shopGameGuestId: 1014,
   /** a game being played at `mainShopId` with offline players only */
   unpaidGameCallUpId: 5021,
+  /** owner of `emptyShopId`, whose script library is empty */
+  emptyShopOwnerUserId: 1054,
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */
