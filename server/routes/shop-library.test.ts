@@ -172,7 +172,7 @@ describe('the own script', () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
     const { testApp } = await import('../testing')
     const r = await testApp.handle({
-      method: 'POST', path: '/morvik/oss/uploadFileCompressToMorVikShop', query: {}, headers: who, body: {}, files: [{ field: 'file', name: 'c.png', type: 'image/png', data: png }],
+      method: 'POST', path: '/morvik/oss/uploadFileCompressToMorVikShop', query: {}, headers: who, body: {}, files: [{ field: 'file', filename: 'c.png', type: 'image/png', data: png }],
     })
     return (r.body as Body).data?.oss?.originalDrawingUrl as string | undefined
   }
