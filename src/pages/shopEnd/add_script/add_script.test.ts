@@ -9,7 +9,7 @@ import { globalData } from '@/common/globalData'
 import { resetState, state, UserRole } from '@/common/state'
 import { accountFetch, type AccountFetch } from '@/pages/login/loginKit.testutil'
 import { loginAs, mountPage } from '@/test/pageKit'
-import { emptyBook, submission, toggleBox } from './form'
+import { emptyBook, submission, toggleBox, type BookData } from './form'
 import AddScript from './add_script.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -76,8 +76,8 @@ describe('the form rules', () => {
     expect([toggleBox(null, 0), toggleBox(0, 0), toggleBox(0, 1)]).toEqual([0, null, 1])
   })
 
-  const full = { ...emptyBook(), name: '本', type: 0, price: '9.9', boy: '0', girl: '1', timeLength: '4', difficulty: 0, releaseTime: '2026-01-02', surfaceURL: 'blob:x', description: '介绍' }
-  it.each<[string, Partial<typeof full>, boolean]>([
+  const full: BookData = { ...emptyBook(), name: '本', type: 0, price: '9.9', boy: '0', girl: '1', timeLength: '4', difficulty: 0, releaseTime: '2026-01-02', surfaceURL: 'blob:x', description: '介绍' }
+  it.each<[string, Partial<BookData>, boolean]>([
     ['complete, without author and publisher', {}, true],
     ['no cast', { girl: '0' }, false],
     ['price with three decimals', { price: '1.234' }, false],
