@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { boxValue } from '../src/platform/storage'
-import { test, expect, loginAs, pageOf, expectToast, devRecords } from './fixtures'
+import { test, expect, loginAsMerchant, pageOf, expectToast, devRecords } from './fixtures'
 
 // The owner's script library: filter, price and mark a script, add platform scripts, pull down,
 // remove one, share, and send a script of the shop's own for review.
@@ -13,22 +12,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
-
-async function asOwner(app: Page): Promise<string> {
-  const token = await loginAs(app, OWNER)
-  const shop = ((await (await app.request.get(`/morvik/shop/getShopHomePage?id=${SHOP}`, { headers: { token } })).json()) as { data: { data: unknown } }).data.data
-  expect(shop).toBeTruthy()
-  await app.addInitScript(
-    ([identity, shopInfo]) => {
-      if (sessionStorage.getItem('__shop_init')) return
-      sessionStorage.setItem('__shop_init', '1')
-      localStorage.setItem('identity', identity)
-      localStorage.setItem('shopInfo', shopInfo)
-    },
-    [boxValue(0), boxValue(shop)] as const,
-  )
-  return token
-}
 
 /** A finger dragging down the top of the list (clear of a toast in the middle): the list's own pull-down refresh. */
 async function pullDown(app: Page) {
@@ -51,7 +34,7 @@ async function rowMenu(app: Page, name: string, entry: string) {
 
 test('as a new owner: filter, price and mark hot, add two scripts, pull down, remove one, share, send an own script', async ({ app }) => {
   test.setTimeout(90_000)
-  const token = await asOwner(app)
+  const token = await loginAsMerchant(app, OWNER, SHOP)
   const searches: Record<string, unknown>[] = []
   app.on('request', (r) => {
     if (r.url().includes('/shopComplexQueryBook')) searches.push(r.postDataJSON() as Record<string, unknown>)
