@@ -145,6 +145,19 @@ describe('loading and paging', () => {
     expect(names()).not.toContain('第七号病房')
   })
 
+  it('a shop id that arrives after the page opened goes with the next request', async () => {
+    loginAs(SEED.ownerUserId)
+    globalData().shopInformation.shopId = ''
+    w = (await mountPage(Library)).wrapper
+    await settle()
+    expect(w.find('[data-testid="library-failed"]').exists()).toBe(true)
+    globalData().shopInformation.shopId = String(MAIN)
+    await w.get('[data-testid="library-failed"] button').trigger('click')
+    await settle()
+    expect(searches().map((b) => b.shopId)).toEqual(['', String(MAIN)])
+    expect(rows()).toHaveLength(9)
+  })
+
   it('a tag from the quick row goes by name; pull-down starts again from page 0', async () => {
     await open()
     await w.get('[data-testid="tag-4"]').trigger('click')
