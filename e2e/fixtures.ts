@@ -103,3 +103,24 @@ export function noDialogs(page: Page): string[] {
   })
   return seen
 }
+
+/**
+ * Starts the app logged in as a seed merchant on the merchant side: the session and user record as
+ * `loginAs`, and the stored identity (0 owner, 1 host) and shop record. Returns the token.
+ */
+export async function loginAsMerchant(page: Page, userId: number, shopId: number, identity: 0 | 1 = 0): Promise<string> {
+  const token = await loginAs(page, userId)
+  const home = await page.request.get(`/morvik/shop/getShopHomePage?id=${shopId}`, { headers: { token } })
+  const shop = ((await home.json()) as { data: { data: unknown } }).data.data
+  expect(shop).toBeTruthy()
+  await page.addInitScript(
+    ([identityBox, shopBox]) => {
+      if (sessionStorage.getItem('__shop_init')) return
+      sessionStorage.setItem('__shop_init', '1')
+      localStorage.setItem('identity', identityBox)
+      localStorage.setItem('shopInfo', shopBox)
+    },
+    [boxValue(identity), boxValue(shop)] as const,
+  )
+  return token
+}

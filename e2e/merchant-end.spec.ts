@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { boxValue } from '../src/platform/storage'
-import { test, expect, loginAs, pageOf, expectToast, devRecords, anotherPhone } from './fixtures'
+import { test, expect, loginAs, loginAsMerchant, pageOf, expectToast, devRecords, anotherPhone } from './fixtures'
 
 // The store ends a game with a fee per player and watches them pay; a player pays from the room.
 const GAME = 5020
@@ -14,22 +13,6 @@ const RESULT = 'pages/shopEnd/pay_result/pay_result'
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
-
-/** Logs the owner in on the shop side, as the identity switch leaves the phone. */
-async function asOwner(app: Page) {
-  const token = await loginAs(app, OWNER)
-  const shop = ((await (await app.request.get('/morvik/shop/getShopHomePage?id=1', { headers: { token } })).json()) as { data: { data: unknown } }).data.data
-  expect(shop).toBeTruthy()
-  await app.addInitScript(
-    ([identity, shopInfo]) => {
-      if (sessionStorage.getItem('__shop_init')) return
-      sessionStorage.setItem('__shop_init', '1')
-      localStorage.setItem('identity', identity)
-      localStorage.setItem('shopInfo', shopInfo)
-    },
-    [boxValue(0), boxValue(shop)] as const,
-  )
-}
 
 async function scanRoom(player: Page) {
   await player.goto('/#/pages/home/home')
@@ -56,7 +39,7 @@ test.describe('ending a game on the shop side', () => {
     await expect(popup).toBeHidden()
 
     // The owner opens the price page by its path.
-    await asOwner(app)
+    await loginAsMerchant(app, OWNER, 1)
     await app.goto(`/#/${END}?callUpId=${GAME}`)
     const end = pageOf(app, END)
     await expect(end.getByTestId('rule-activity')).toHaveText('9折')

@@ -5,6 +5,7 @@ import { requireAdmin } from '../model/admin'
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../model/file'
 import { noteShopUpload } from '../model/apply'
 import { storeOwnPicture } from '../model/trend-post'
+import { requireMerchant } from '../model/role'
 import type { Req } from '../core'
 
 /** The uploaded picture, checked by its content (an SVG or a renamed file is refused). */
@@ -52,5 +53,12 @@ export default function (r: Router) {
     const oss = storePicture(req, data, type)
     noteShopUpload(u.id, oss.id)
     return ok({ oss })
+  })
+
+  // The cover of a script of the shop's own; its merchants only.
+  r.post('/morvik/oss/uploadFileCompressToMorVikShop', (req) => {
+    requireMerchant(req)
+    const { data, type } = checkedPicture(req)
+    return ok({ oss: storePicture(req, data, type) })
   })
 }
