@@ -383,14 +383,14 @@ describe('merchant income and tags', () => {
 })
 
 describe('quitGroup clears the group\'s own conversation only', () => {
-  it('keeps another conversation whose key the event carries', () => {
+  it('keeps another conversation whose key the event carries', async () => {
     const g = globalData()
     g.userInfo.hxId = HX
     g.sessionList = [session('g1')]
     setStorageSync('hx_1002' + HX, [{ msg: 'kept' }])
     setStorageSync('g1' + HX, [{ msg: 'x' }])
     $emit('quitGroup', { groupId: 'g1', sessionKey: 'hx_1002' + HX })
+    await vi.waitFor(() => expect(getStorageSync('g1' + HX)).toBe(''))
     expect(getStorageSync('hx_1002' + HX)).toEqual([{ msg: 'kept' }])
-    expect(getStorageSync('g1' + HX)).toBe('')
   })
 })
