@@ -119,6 +119,11 @@ test.describe('personal centre: settings, account, About, invitations', () => {
     await about.getByTestId('row-contact').click()
     await expect(pageOf(app, 'pages/person/more/contact').getByTestId('webview')).toHaveAttribute('src', /\/share\/contact\.html$/)
 
+    const settled = await openPage(app, 'pages/person/more/store_settled')
+    await expect(settled.locator('.tile')).toHaveText(['剧本库', 'DM展示', '优惠券', '会员卡', '线上组局', '微信支付'])
+    await settled.getByTestId('to-console').click()
+    await expect(pageOf(app, 'pages/person/more/webview_business').getByTestId('webview')).toHaveAttribute('src', /\/share\/merchant\.html$/)
+
     const service = await openPage(app, 'pages/person/more/service')
     const height = () => service.getByTestId('service-list').evaluate((el) => Math.round(el.getBoundingClientRect().height))
     await expect.poll(height).toBeGreaterThan(400)
@@ -235,6 +240,10 @@ test.describe('personal centre: settings, account, About, invitations', () => {
     await expect(popup.getByText('提示')).toBeVisible()
     await expect(popup.getByTestId('redeem-msg')).toHaveCount(0)
     await popup.getByTestId('redeem-ok').click()
+
+    const newIn = await openPage(app, 'pages/invitationCode/newIn')
+    const own = ((await (await request.get('/morvik/inv-relationship/getCodeByUser', { headers: { token: await tokenOf(request, NEW_USER) } })).json()) as { data: { code: string } }).data.code
+    await expect(newIn.getByTestId('new-in-code')).toHaveText(own)
 
     // A second new account binds the code by a wake-up link.
     const phone = '19800001991'

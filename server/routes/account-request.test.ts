@@ -84,6 +84,12 @@ describe('account deletion', () => {
 })
 
 describe('invitations', () => {
+  it('the new account is its own (no other seed row under its id or phone) and may still redeem', () => {
+    const rows = db.users.filter((u) => u.id === INVITE_SEED.newUserId || u.phone === INVITE_SEED.newUserPhone)
+    expect(rows.map((u) => [u.id, u.phone])).toEqual([[INVITE_SEED.newUserId, INVITE_SEED.newUserPhone]])
+    expect(Date.now() - rows[0]!.createdAt).toBeLessThan(2 * 3600_000)
+  })
+
   it("the inviter's code and count; a new account's redemption raises it once", async () => {
     expect((await get(`/morvik/inv-relationship/getCodeByUser?user_id=${P}`)).data.code).toBe(inviteCodeOf(P))
     expect((await get(`/morvik/inv-relationship/invNumberByUser?user_id=${P}`)).data.invNumber).toBe(INVITE_SEED.inviteeIds.length)

@@ -4,6 +4,7 @@ import type { UserRow } from '../db'
 import type { InvRelationshipRow } from '../model/invite'
 import { inviteCodeOf } from '../model/invite'
 import { defineSeedPart } from './base'
+import { pic } from './build'
 import { SEED } from './catalogue'
 
 const DAY = 24 * 3600_000
@@ -22,7 +23,7 @@ defineSeedPart((now, before) => {
   const users: UserRow[] = [...(before.users ?? [])]
   if (!users.some((u) => u.id === INVITE_SEED.newUserId)) {
     users.push({
-      id: INVITE_SEED.newUserId, phone: INVITE_SEED.newUserPhone, nickName: '新来的玩家', avatar: '/static/default-avatar.png', sex: 1, age: 0,
+      id: INVITE_SEED.newUserId, phone: INVITE_SEED.newUserPhone, nickName: '新来的玩家', avatar: pic.avatar(INVITE_SEED.newUserId, '新来的玩家'), sex: 1, age: 0,
       birthday: '', constellation: '', province: '', city: '', area: '', tagIds: [], isShow: true, backgroundPicture: '', pictureList: '',
       followSize: 0, fanSize: 0, createdAt: now - 3600_000,
     })
