@@ -93,6 +93,13 @@ export async function setShopTabBar() {
   else await reLaunch({ url: '/pages/shopEnd/blog_edit/blog_edit' }).catch(failed('welcome post editor'))
 }
 
+let tabBarRun: Promise<void> = Promise.resolve()
+
+/** Settles when the last tab-bar switch is done: a page linked at start opens above the tab it lands on. */
+export function tabBarSettled(): Promise<void> {
+  return tabBarRun
+}
+
 async function onSetTabBar() {
   if (state.pagesStatus === UserRole.USER) {
     await setUserTabBar()
@@ -223,5 +230,5 @@ export function installGlobalListeners() {
   $on('identitySwitch', () => void onIdentitySwitch())
   $on('updateShopIncome', () => void onUpdateShopIncome())
   $on('getTaglist', () => void onGetTaglist())
-  $on('setTabBar', () => void onSetTabBar())
+  $on('setTabBar', () => void (tabBarRun = onSetTabBar().catch(failed('tab bar'))))
 }

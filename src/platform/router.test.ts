@@ -242,11 +242,29 @@ describe('the page an address links to at start', () => {
     expect(router.currentPage()?.query).toEqual({ n: '1' })
   })
 
-  it.each([
-    ['the launch sent the user to the profile step', () => Promise.resolve(false), undefined],
-    ['the user went elsewhere meanwhile', () => new Promise<boolean>((r) => setTimeout(() => r(true), 20)), () => router.navigateTo({ url: '/pages/login/login' })],
-  ] as const)('stays closed when %s', async (_n, login, meanwhile) => {
-    await openWith(login(), meanwhile)
+  it('opens above the merchant home when the start switched to the shop side first', async () => {
+    let settleLogin!: (open: boolean) => void
+    const login = new Promise<boolean>((r) => (settleLogin = r))
+    await openWith(login, async () => {
+      await setTabBarItem({ index: 0, pagePath: 'pages/shopEnd/home/home' })
+      await router.switchTab({ url: '/pages/shopEnd/home/home' })
+      settleLogin(true)
+    })
+    expect(stack()).toEqual([routes.shopHome, routes.code])
+  })
+
+  it('stays closed when the launch sent the user to the profile step', async () => {
+    await openWith(Promise.resolve(false))
+    expect(stack()).not.toContain(routes.code)
+  })
+
+  it('stays closed when the user went elsewhere before the login settled', async () => {
+    let settleLogin!: (open: boolean) => void
+    const login = new Promise<boolean>((r) => (settleLogin = r))
+    await openWith(login, async () => {
+      await router.navigateTo({ url: '/pages/login/login' })
+      settleLogin(true)
+    })
     expect(stack()).not.toContain(routes.code)
   })
 })

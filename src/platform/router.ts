@@ -337,10 +337,10 @@ function mirrorHash() {
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
 }
 
-/** Opens the entry page, then the page the address names (a link or a reload) on top of it. */
 /**
  * Opens the entry tab, then the page the address links to. The link waits for `linkAfter` (the
- * launch's login) and opens only when it settles true and the entry tab is still the only page.
+ * launch's login and the side's tab bar) and opens only when it settles true and a tab page is still
+ * the only page (the merchant side starts on its own home tab).
  */
 export async function openInitial(linkAfter: Promise<boolean> = Promise.resolve(true)): Promise<void> {
   const hash = decodeHashPath(globalThis.location?.hash ?? '')
@@ -350,7 +350,8 @@ export async function openInitial(linkAfter: Promise<boolean> = Promise.resolve(
   const { route } = parseUrl(hash)
   if (route === entryRoute) return
   const mayOpen = await linkAfter.catch(() => true)
-  if (!mayOpen || routerState.stack.length !== 1 || top()?.route !== entryRoute) return
+  const landed = top()?.route
+  if (!mayOpen || routerState.stack.length !== 1 || !landed || !isTabRoute(landed) || landed === route) return
   if (isTabRoute(route)) await switchTab({ url: hash }).catch(() => undefined)
   else await navigateTo({ url: hash }).catch(() => undefined)
 }
