@@ -234,6 +234,8 @@ describe('removal', () => {
   it('sends the form list and the shop; "删除成功", the row leaves and the next page number stays', async () => {
     await open()
     const id = shopBooks().find((sb) => sb.shopId === MAIN && sb.bookId === 3)!.id
+    // No live call-up holds the script: the seed's games of it are over.
+    for (const c of callUps()) if (c.shopBookId === id) c.status = 3
     const name = names()[2]
     await menu(2, 'delete')
     expect(bodies.filter((b) => b.path === DELETE).map((b) => b.body)).toEqual([`shopBookIdList=${encodeURIComponent(`[${id}]`)}&shopId=${MAIN}`])
