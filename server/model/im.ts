@@ -216,6 +216,18 @@ export const groupControl = {
   },
 }
 
+/** The dev switch: IM ids whose next send the relay refuses. */
+export const FAIL_SEND = 'im.failSend'
+
+/** The test control's one failed send of `user`, used up by that send. */
+function takeSendFailure(user: string): Outcome | undefined {
+  const list = db.dev[FAIL_SEND]
+  if (!Array.isArray(list) || !list.includes(user)) return undefined
+  db.dev[FAIL_SEND] = list.filter((u) => u !== user)
+  record('im.sendFailed', { user })
+  return refuse('service unavailable')
+}
+
 /** A request that is never answered (the test control's hanging group information). */
 const HANG = Symbol('hang')
 
@@ -224,7 +236,7 @@ type Op = (user: string, args: Record<string, unknown>) => Outcome<unknown> | ty
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const ops: Record<string, Op> = {
-  send: (user, a) => sendText(user, a),
+  send: (user, a) => takeSendFailure(user) ?? sendText(user, a),
   getRoster: (user) => ({ ok: true, data: friendsOf(userOfHxId(user)!.id).map(hxIdOf) }),
   getGroup: (user) => ({
     ok: true,

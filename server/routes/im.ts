@@ -1,10 +1,10 @@
 // Test control of the IM relay (the app never calls these): act as any account, run the operator's
-// groups, make group information fail or hang, drop a connection.
+// groups, make group information fail or hang, make a send fail, drop a connection.
 import type { Router, Req } from '../core'
 import { ok, param, ApiError } from '../core'
 import { db } from '../db'
 import {
-  connections, contactAction, dropConnection, groupControl, imHeld, post, sendText, GROUP_INFO_MODE, type ContactAction,
+  connections, contactAction, dropConnection, groupControl, imHeld, post, sendText, FAIL_SEND, GROUP_INFO_MODE, type ContactAction,
 } from '../model/im'
 import { findGroup } from '../model/im-group'
 
@@ -71,4 +71,13 @@ export default function (r: Router) {
 
   // {user}: the socket is cut as a lost network cuts it; the client comes back by itself.
   r.post('/__dev/im/drop', (req) => ok({ dropped: dropConnection(param(req, 'user')) }))
+
+  // {user}: the relay refuses that user's next send (one send; a reset ends it).
+  r.post('/__dev/im/failSend', (req) => {
+    const user = param(req, 'user')
+    if (!user) throw new ApiError('user required', 400, 400)
+    const list = Array.isArray(db.dev[FAIL_SEND]) ? (db.dev[FAIL_SEND] as string[]) : []
+    db.dev[FAIL_SEND] = [...new Set([...list, user])]
+    return ok({ user })
+  })
 }
