@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import { boxValue } from '../src/platform/storage'
 import { EARLY_REQUEST } from '../build/early'
@@ -81,4 +81,19 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
   const phone = ((await me.json()) as { data: { phone: string } }).data.phone
   expect(phone).toMatch(/^1\d{10}$/)
   return phone
+}
+
+// ---- a second phone: another seed user in a browser context of its own ----
+
+/** A phone of its own (storage, socket) for `userId`, with the consent answered and the user logged in; close its context when done. */
+export async function secondPhone(browser: Browser, userId: number): Promise<{ context: BrowserContext; page: Page }> {
+  const use = base.info().project.use
+  const context = await browser.newContext({
+    baseURL: use.baseURL, viewport: use.viewport, isMobile: use.isMobile, hasTouch: use.hasTouch, locale: use.locale,
+    timezoneId: use.timezoneId, permissions: use.permissions, geolocation: use.geolocation,
+  })
+  await context.addInitScript(([key, version]) => localStorage.getItem(key) || localStorage.setItem(key, version), [CONSENT_KEY, CONSENT_VERSION] as const)
+  const page = await context.newPage()
+  await loginAs(page, userId)
+  return { context, page }
 }
