@@ -53,6 +53,8 @@ test('two phones: a reply once on each side, the same after reloads, held messag
 
     // 1002 closes the app; 1001 sends two; 1002 opens the app again: both, in order, unread 2.
     await peer.close()
+    // Gone once the relay has seen the socket close.
+    await expect.poll(async () => ((await app.request.get('/__dev/im/online').then((r) => r.json())) as { data: string[] }).data).not.toContain('hx_1002')
     await send(app, '第一条')
     await expect(rights(app)).toHaveText(['周六见', '第一条'])
     await send(app, '第二条')
