@@ -50,12 +50,15 @@ async function prepare() {
     const r = await api('/__dev/im/send', { from: PEER, to: ME, chatType: 'chat', text: textOf(i) })
     if (r.code !== 200) throw new Error(`send ${i}: ${JSON.stringify(r)}`)
   }
+  // The conversation's messages held for USER (the seed's own one too): what the app will store.
+  const held = (await (await fetch(`${base}/__dev/im/held?user=${ME}`)).json()).data
+    .filter((h) => h.event === 'onTextMessage' && h.data?.from === PEER && h.data?.type === 'chat').length
   const token = (await api('/__dev/token', { userId: USER })).data.token
   const user = (await (await fetch(`${base}/morvik/user/detailed?userId=${USER}`, { headers: { token } })).json()).data.detailedUser
   const box = (v) => JSON.stringify({ t: 'v', v })
   // Each arriving frame is timed by a listener that runs before the app's own handler, which hands the
   // message to the store in the same turn.
-  return `if (!sessionStorage.getItem('__bench')) { sessionStorage.setItem('__bench', '1');
+  const init = `if (!sessionStorage.getItem('__bench')) { sessionStorage.setItem('__bench', '1');
     localStorage.setItem('token', ${JSON.stringify(box(token))}); localStorage.setItem('userInfo', ${JSON.stringify(box(user))}) }
     window.__arrived = {};
     const Ws = window.WebSocket;
@@ -68,6 +71,7 @@ async function prepare() {
         });
       }
     };`
+  return { init, held }
 }
 
 /** How many of the conversation's messages the app has stored (chunks of 50 under keys "m<i>_<key>"). */
@@ -174,13 +178,13 @@ const browser = await launchBrowser()
 let code = 0
 try {
   const t0 = Date.now()
-  const init = await prepare()
+  const { init, held } = await prepare()
   const { context, page, cdp } = await phonePage(browser, init)
   try {
     // Filled unthrottled: only the measuring runs at the phone's speed.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await page.goto(`${base}/#/pages/message/message`)
-    const stored = await waitStored(page, MESSAGES)
+    const stored = await waitStored(page, held)
     console.log(`${stored} messages stored through the app's store in ${((Date.now() - t0) / 1000).toFixed(1)} s`)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
 
