@@ -11,6 +11,10 @@ async function send(page: Page, from: string, text: string, ext?: Record<string,
   expect(r.ok()).toBeTruthy()
 }
 
+/** A list the app stores under `key`. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '{"v":[]}') as { v: { id: string }[] }).v, key)
+
 async function shot(page: Page, name: string) {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 }).catch(() => undefined)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
@@ -79,7 +83,7 @@ test.describe('one-to-one chat', () => {
     expect(dialogs).toEqual([])
   })
 
-  test('settings: search the records, put the peer on the black list once, clear the open room', async ({ app }) => {
+  test('settings: search the records, black list once, clear the open room and its row, end the friendship, a request accepted live', async ({ app }) => {
     await loginAs(app, 1001)
     await app.goto('/#/pages/message/message')
     await pageOf(app, 'pages/message/message').getByTestId('chat-item').filter({ hasText: '阿泽不加班' }).locator('.name').click()
@@ -113,12 +117,51 @@ test.describe('one-to-one chat', () => {
     await send(app, PEER, '拉黑后的消息')
     await app.waitForTimeout(500)
     await expect(room(app).getByTestId('bubble-left')).toHaveCount(0)
+    expect((await stored(app, 'hx_1001_blackList')).filter((b) => b.id === PEER)).toHaveLength(1)
+
+    // The row's preview went with the records, and the message of the black-listed peer never came.
+    await room(app).getByTestId('k-nav-left').click()
+    const row = pageOf(app, 'pages/message/message').getByTestId('chat-item').filter({ hasText: '阿泽不加班' })
+    await expect(row.locator('.last')).toHaveText('')
+    await row.locator('.name').click()
+    await room(app).getByTestId('chat-settings').click()
+
+    // Ending the friendship also takes the peer off the black list.
+    const relation = settings.getByTestId('setting-relation')
+    await expect(relation).toHaveText('删除好友')
+    await relation.click()
+    await app.locator('.van-dialog').filter({ hasText: '确定删除该好友？' }).getByRole('button', { name: '确定' }).click()
+    await expectToast(app, '删除好友成功')
+    await expect(relation).toHaveText('添加好友')
+    await expect.poll(() => stored(app, 'hx_1001_blackList')).toEqual([])
+
+    // A request the peer accepts turns the button back, without a reload.
+    await relation.click()
+    await expectToast(app, '好友请求已发送')
+    const accepted = await app.request.post('/__dev/im/contact', { data: { actor: PEER, action: 'accept', peer: ME } })
+    expect(accepted.ok()).toBeTruthy()
+    await expect(relation).toHaveText('删除好友')
   })
 
-  test('a link whose session key is not a conversation\'s is refused and the token stays', async ({ app }) => {
+  test('a link whose session key is not a conversation\'s is refused; a hostile name and a bad card show as text; the token stays', async ({ app }) => {
+    const dialogs: string[] = []
+    app.on('dialog', (d) => void d.dismiss().then(() => dialogs.push(d.message())))
     await loginAs(app, 1001)
     await app.goto(`/#/pages/message/chatroom?data=${encodeURIComponent(JSON.stringify({ id: PEER, sessionKey: 'token' }))}`)
     await expectToast(app, '聊天信息有误')
     expect(await app.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+
+    const hostile = '<img src=x onerror=alert(1)>'
+    await app.goto(`/#/pages/message/chatroom?data=${encodeURIComponent(JSON.stringify({ id: PEER, sessionKey: PEER + ME, nickName: hostile, avatar: 'javascript:alert(1)', userId: 1002 }))}`)
+    await app.reload()
+    await expect(room(app).getByTestId('k-nav')).toContainText(hostile)
+    await send(app, PEER, '{"callUpId":5001,"bookName":', { type: 'callUp', callUpId: 5001 })
+    await expect(room(app).getByTestId('bubble-left').last()).toContainText('{"callUpId":5001,"bookName":')
+    await expect(room(app).getByTestId('bubble-left').last().locator('.name')).toHaveText(hostile)
+    await expect(room(app).getByTestId('callup-card')).toHaveCount(0)
+    expect(await room(app).locator('img[src="x"]').count()).toBe(0)
+    // Still a login (the start renews it), not removed or overwritten by the room.
+    expect(await app.evaluate(() => localStorage.getItem('token'))).toMatch(/^\{"t":"v","v":"[0-9a-f]{16,}"\}$/)
+    expect(dialogs).toEqual([])
   })
 })

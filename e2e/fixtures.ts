@@ -89,6 +89,7 @@ export async function anotherPhone(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({
     baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
     deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
+    permissions: use.permissions, geolocation: use.geolocation,
   })
   await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
   return ctx.newPage()

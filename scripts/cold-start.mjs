@@ -1,7 +1,8 @@
 // One cold start on a throttled, phone-sized Chromium: the start-up benchmark and the dev
 // measuring tools open pages the same way.
 import { chromium } from 'playwright-core'
-import { preview } from 'vite'
+import { build, preview } from 'vite'
+import path from 'node:path'
 import fs from 'node:fs'
 import { execSync } from 'node:child_process'
 
@@ -55,4 +56,19 @@ export function launchBrowser() {
 export async function previewApp(dist, root = process.cwd()) {
   const server = await preview({ root, logLevel: 'silent', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 } })
   return { server, home: `http://127.0.0.1:${server.httpServer.address().port}/#/pages/home/home` }
+}
+
+/** The value after a command-line flag ("--runs 5"). */
+export function arg(name) {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? process.argv[i + 1] : undefined
+}
+
+/** The app build a benchmark measures: the one in `--dist DIR`, else a fresh production build under `work`. */
+export async function benchBuild(root, work) {
+  const given = arg('--dist')
+  if (given) return path.resolve(given)
+  const outDir = path.join(work, 'app')
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
 }

@@ -216,6 +216,31 @@ export const groupControl = {
   },
 }
 
+/** Test-control switches: IM ids whose next send, or next quit of a group, the relay refuses. */
+export const FAIL_SEND = 'im.failSend'
+export const QUIT_REFUSED = 'im.refuseQuit'
+
+/** Arms a one-shot refusal of `user`'s next request of that kind. */
+export function refuseNext(kind: typeof FAIL_SEND | typeof QUIT_REFUSED, user: string) {
+  const list = Array.isArray(db.dev[kind]) ? (db.dev[kind] as string[]) : []
+  db.dev[kind] = [...new Set([...list, user])]
+}
+
+/** Uses up an armed refusal of `user`; true when there was one. */
+function takeRefusal(kind: typeof FAIL_SEND | typeof QUIT_REFUSED, user: string): boolean {
+  const list = db.dev[kind]
+  if (!Array.isArray(list) || !list.includes(user)) return false
+  db.dev[kind] = list.filter((u) => u !== user)
+  return true
+}
+
+/** The test control's one failed send of `user`, used up by that send. */
+function takeSendFailure(user: string): Outcome | undefined {
+  if (!takeRefusal(FAIL_SEND, user)) return undefined
+  record('im.sendFailed', { user })
+  return refuse('service unavailable')
+}
+
 /** A request that is never answered (the test control's hanging group information). */
 const HANG = Symbol('hang')
 
@@ -224,7 +249,7 @@ type Op = (user: string, args: Record<string, unknown>) => Outcome<unknown> | ty
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const ops: Record<string, Op> = {
-  send: (user, a) => sendText(user, a),
+  send: (user, a) => takeSendFailure(user) ?? sendText(user, a),
   getRoster: (user) => ({ ok: true, data: friendsOf(userOfHxId(user)!.id).map(hxIdOf) }),
   getGroup: (user) => ({
     ok: true,
@@ -317,21 +342,12 @@ export function sockets(http: HttpServer) {
 
 // ---- quitting a group ------------------------------------------------------------------------
 
-/** The dev switch: IM ids whose next quit the relay refuses. */
-export const QUIT_REFUSED = 'im.refuseQuit'
-
-function takeRefusal(user: string): boolean {
-  const list = db.dev[QUIT_REFUSED]
-  if (!Array.isArray(list) || !list.includes(user)) return false
-  list.splice(list.indexOf(user), 1)
-  return true
-}
 
 /** A member leaves; the remaining members are told. The owner cannot leave its group. */
 export function leaveGroup(user: string, groupId: string): Outcome {
   const g = findGroup(groupId)
   if (!g || !inGroup(g, user)) return refuse('not a member of this group')
-  if (takeRefusal(user)) return refuse('service refused')
+  if (takeRefusal(QUIT_REFUSED, user)) return refuse('service refused')
   if (g.owner === user) return refuse('the owner cannot leave')
   g.members.splice(g.members.indexOf(user), 1)
   record('im.leaveGroup', { user, groupId: g.id })

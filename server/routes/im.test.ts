@@ -354,6 +354,17 @@ describe('IM test control', () => {
     expect(me.events('onTextMessage').at(-1)).toEqual({ id: 'bad' })
   })
 
+  it('makes the user\'s next send fail, that one only; nothing reaches the peer', async () => {
+    const [me, peer] = await Promise.all([online(1001), online(1002)])
+    expect((await call('POST', '/__dev/im/failSend', { body: { user: 'hx_1001' } })).body).toMatchObject({ code: 200 })
+    expect(await peer.req('send', { to: 'hx_1001', msg: '别人照常' })).toMatchObject({ ok: true })
+    expect(await me.req('send', { to: 'hx_1002', msg: '发不出去' })).toMatchObject({ ok: false })
+    expect(await me.req('send', { to: 'hx_1002', msg: '再发一次' })).toMatchObject({ ok: true })
+    await settle()
+    expect(peer.events('onTextMessage').map((m) => m.data)).toEqual(['再发一次'])
+    expect((await call('POST', '/__dev/im/failSend', { body: {} })).body).toMatchObject({ code: 400 })
+  })
+
   it('drops a connection as a lost network does', async () => {
     const me = await online(1001)
     expect((await call('POST', '/__dev/im/drop', { body: { user: 'hx_1001' } })).body).toMatchObject({ data: { dropped: true } })

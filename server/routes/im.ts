@@ -1,13 +1,19 @@
 // Test control of the IM relay (the app never calls these): act as any account, run the operator's
-// groups, make group information fail or hang, drop a connection.
+// groups, make group information fail or hang, make a send fail, drop a connection.
 import type { Router, Req } from '../core'
 import { ok, param, ApiError } from '../core'
 import { db } from '../db'
 import {
-  connections, contactAction, dropConnection, groupControl, imHeld, post, sendText, GROUP_INFO_MODE, type ContactAction,
+  connections, contactAction, dropConnection, groupControl, imHeld, post, sendText, refuseNext, FAIL_SEND, QUIT_REFUSED, GROUP_INFO_MODE, type ContactAction,
 } from '../model/im'
-import { QUIT_REFUSED } from '../model/im'
 import { findGroup } from '../model/im-group'
+
+function armRefusal(req: Req, kind: typeof FAIL_SEND | typeof QUIT_REFUSED): string {
+  const user = param(req, 'user')
+  if (!user) throw new ApiError('user required', 400, 400)
+  refuseNext(kind, user)
+  return user
+}
 
 function need<T>(out: { ok: true; data: T } | { ok: false; reason: string }): T {
   if (!out.ok) throw new ApiError(out.reason, 400, 400)
@@ -74,12 +80,8 @@ export default function (r: Router) {
   r.post('/__dev/im/drop', (req) => ok({ dropped: dropConnection(param(req, 'user')) }))
 
   // {user}: the relay refuses that user's next quit of a group (once).
-  r.post('/__dev/im/refuseQuit', (req) => {
-    const user = param(req, 'user')
-    if (!user) throw new ApiError('user required', 400, 400)
-    const list = Array.isArray(db.dev[QUIT_REFUSED]) ? (db.dev[QUIT_REFUSED] as string[]) : []
-    list.push(user)
-    db.dev[QUIT_REFUSED] = list
-    return ok({ user })
-  })
+  r.post('/__dev/im/refuseQuit', (req) => ok({ user: armRefusal(req, QUIT_REFUSED) }))
+
+  // {user}: the relay refuses that user's next send (one send; a reset ends it).
+  r.post('/__dev/im/failSend', (req) => ok({ user: armRefusal(req, FAIL_SEND) }))
 }

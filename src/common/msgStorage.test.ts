@@ -4,7 +4,7 @@ import type { MessageRecord, SessionRecord } from '@/types'
 import { globalData } from './globalData'
 import { holdQueue, releaseQueue } from './imQueue'
 import {
-  appendMsg, incomingProblem, isMsgKey, msgPack, previewOf, readMsgs, removeMsgs, saveMsg, sessionKeyOf,
+  appendMsg, incomingProblem, isMsgKey, msgPack, msgParts, previewOf, readMsgs, removeMsgs, saveMsg, sessionKeyOf,
 } from './msgStorage'
 import { imKit, settle, textMsg, until, type ImKit } from './im.testutil'
 
@@ -240,6 +240,14 @@ describe('stored lists', () => {
       full.mockRestore()
     }
     expect(readMsgs(KEY).map((m) => m.content)).toEqual(['m0', '满了', '还是满'])
+    // Read part by part, newest last, the kept ones are the newest part; reading opens nothing else.
+    const get = vi.spyOn(localStorage, 'getItem')
+    const parts = msgParts(KEY)
+    expect(parts.count).toBe(2)
+    expect(parts.read(1).map((m) => m.content)).toEqual(['满了', '还是满'])
+    expect(get.mock.calls.map((c) => c[0])).toEqual([KEY])
+    get.mockRestore()
+    expect(parts.read(0).map((m) => m.content)).toEqual(['m0'])
     expect(globalData().sessionList[0]).toMatchObject({ id: 'hx_1002', lastMsg: '还是满' })
     expect(warn).toHaveBeenCalled()
   })

@@ -48,12 +48,25 @@ function readChunk(sessionKey: string, i: number): MessageRecord[] {
   return Array.isArray(v) ? (v.filter((m) => isRecord(m) && typeof m.msgType === 'string') as MessageRecord[]) : []
 }
 
+/**
+ * The conversation's messages as it is stored, in parts that can be read one at a time: part
+ * `count - 1` is the newest (the run's unsaved records, when there are any), part 0 the oldest.
+ * A room reads the newest parts first and older ones only when they are asked for.
+ */
+export function msgParts(sessionKey: string): { count: number; read: (i: number) => MessageRecord[] } {
+  const n = chunkCount(sessionKey)
+  const extra = [...(unsaved.get(sessionKey) ?? [])]
+  return {
+    count: n + (extra.length ? 1 : 0),
+    read: (i) => (i < n ? readChunk(sessionKey, i) : i === n ? extra : []),
+  }
+}
+
 /** The conversation's messages, oldest first. */
 export function readMsgs(sessionKey: string): MessageRecord[] {
   const out: MessageRecord[] = []
-  const n = chunkCount(sessionKey)
-  for (let i = 0; i < n; i++) for (const m of readChunk(sessionKey, i)) out.push(m)
-  for (const m of unsaved.get(sessionKey) ?? []) out.push(m)
+  const parts = msgParts(sessionKey)
+  for (let i = 0; i < parts.count; i++) for (const m of parts.read(i)) out.push(m)
   return out
 }
 

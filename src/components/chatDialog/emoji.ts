@@ -8,6 +8,9 @@ const RANGES: [number, number][] = [
   [0x1f93c, 0x1f945], [0x1f947, 0x1f96f], [0x1f97b, 0x1f9cf], [0x1f9e7, 0x1f9ff],
 ]
 
-export const EMOJI_LIST: readonly string[] = RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)))
+let list: readonly string[] | undefined
+/** The emoji list, made when a panel first opens rather than with the room. */
+export const emojiList = (): readonly string[] =>
+  (list ??= RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))))
 
 export const EMOJI_SHOWN = 900

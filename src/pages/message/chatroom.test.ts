@@ -136,15 +136,22 @@ describe('the chat room', () => {
     for (let i = 0; i < 120; i++) saveMsg(textMsg({ id: `m${i}`, data: `第${i}条` }))
     await until(() => readMsgs(KEY).length === 120)
     await open()
-    expect(left()).toHaveLength(40)
+    expect(left()).toHaveLength(16)
     expect(left().at(-1)).toBe('第119条')
     const box = w.get('[data-testid="chat-list"]')
-    for (let i = 0; i < 2; i++) {
+    const seen: number[] = []
+    for (let i = 0; i < 3; i++) {
       ;(box.element as HTMLElement).scrollTop = 0
       await box.trigger('scroll')
+      seen.push(left().length)
     }
-    expect(left()).toHaveLength(120)
-    expect(left()[0]).toBe('第0条')
+    expect(seen).toEqual([56, 96, 120])
+    expect(left()).toEqual(Array.from({ length: 120 }, (_, i) => `第${i}条`))
+    expect(w.find('.older').exists()).toBe(false)
+    // A live message after the older ones were put in front: the shown list keeps its order.
+    saveMsg(textMsg({ id: 'm120', data: '第120条' }))
+    await until(() => left().length === 121)
+    expect(left().slice(-2)).toEqual(['第119条', '第120条'])
   })
 
   it.each([
