@@ -16,13 +16,16 @@ function chromium(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// One preview server (with its own stand-in server state) per worker: worker i talks to port + 50 * i.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 2))
+const preview = (p: number) => `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${p} --strictPort`
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
@@ -45,11 +48,12 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   // The browser tests run on a build of their own: the release build carries no test handles.
-  webServer: {
-    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+  // The first server builds; the servers start one after another, so the others serve that build.
+  webServer: Array.from({ length: workers }, (_, i) => ({
+    command: i === 0 ? `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && ${preview(port)}` : preview(port + 50 * i),
     env: { VITE_TEST_HOOKS: '1' },
-    url: `http://127.0.0.1:${port}/morvik/ping`,
+    url: `http://127.0.0.1:${port + 50 * i}/morvik/ping`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-  },
+  })),
 })

@@ -11,7 +11,17 @@ const CONSENT_VERSION = (JSON.parse(fs.readFileSync(new URL('../src/manifest.jso
  * Resets the stand-in server and opens the app on empty storage, with the consent prompt already
  * answered; `test.use({ consent: false })` leaves it unanswered.
  */
+/** This worker's own server (playwright.config.ts: one per worker, 50 ports apart). */
+export function workerOrigin(): string {
+  const u = new URL(base.info().project.use.baseURL!)
+  u.port = String(Number(u.port) + 50 * base.info().parallelIndex)
+  return u.origin
+}
+
 export const test = base.extend<{ app: Page; consent: boolean }>({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(workerOrigin()),
   consent: [true, { option: true }],
   app: async ({ page, request, consent }, use) => {
     const r = await request.post('/__dev/reset', { data: { seed: 'default' } })
@@ -87,7 +97,7 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
 export async function anotherPhone(browser: Browser): Promise<Page> {
   const use = test.info().project.use
   const ctx = await browser.newContext({
-    baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
+    baseURL: workerOrigin(), viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
     deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
     permissions: use.permissions, geolocation: use.geolocation,
   })

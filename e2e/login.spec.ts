@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, devRecords, expectToast, loginAs, pageOf, toasts } from './fixtures'
+import { test, expect, devRecords, expectToast, loginAs, pageOf, toasts, workerOrigin } from './fixtures'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -300,7 +300,7 @@ test('the agreement opens from the login page and back keeps the tick', async ({
 })
 
 test('a web page of the app itself never opens in a web view', async ({ app }) => {
-  const origin = new URL(test.info().project.use.baseURL!).origin
+  const origin = workerOrigin()
   for (const url of ['/', `${origin}/`, `${origin}/#/pages/person/person`]) {
     await app.goto('about:blank')
     await app.goto(`/#/pages/home/banner_page?url=${encodeURIComponent(url)}`)
