@@ -12,6 +12,7 @@ import type {
   ShopWithdrawalCertification,
 } from '@/types'
 import type { ShopCallUpVo } from '@/types'
+import type { CallUpDayCount, OrderFilter, ShopOrder } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
 
@@ -273,4 +274,34 @@ export function markWelcomePostSent(useId: string): Promise<Outcome<true>> {
     { url: '/morvik/juben/is-send/send', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { useId } },
     (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
   )
+}
+
+// ---- the call-up calendar and the shop's orders (no success tests: the records are read as they come)
+
+/** The shop's coming days with their call-up counts, today first. */
+export function shopCalendarDays(shopId: string): Promise<Outcome<CallUpDayCount[]>> {
+  return call({ url: '/morvik/new-call-up/futureFifteenCallUp', data: { shopId } }, (reply) =>
+    isRecord(reply.data) ? asRows<CallUpDayCount>(reply.data.futureCallUpList) : undefined)
+}
+
+/** One page (from 1, 8 a page) of the shop's call-ups of `date` (YYYY-MM-DD). */
+export function callUpsOfDay(shopId: string, date: string, current: number): Promise<Outcome<ShopCallUpVo[]>> {
+  return call({ url: '/morvik/new-call-up/queryCallUpByDate', data: { current, date, shopId, size: 8 } }, (reply) => {
+    const page = isRecord(reply.data) ? reply.data.dateCallUpVo : undefined
+    return isRecord(page) ? asRows<ShopCallUpVo>(page.records) : undefined
+  })
+}
+
+export interface ShopOrderQuery {
+  /** the page, from 0 */
+  current: number
+  size: number
+  status: OrderFilter
+  shopId: string
+}
+
+/** One page of the shop's orders under an order-list filter code. */
+export function shopOrders(q: ShopOrderQuery): Promise<Outcome<ShopOrder[]>> {
+  return call({ url: '/morvik/order/getShopOrder', method: 'POST', data: { ...q } }, (reply) =>
+    isRecord(reply.data) ? asRows<ShopOrder>(reply.data.ShopOrder) : undefined)
 }
