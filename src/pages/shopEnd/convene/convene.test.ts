@@ -163,6 +163,24 @@ describe('the chosen day\'s call-ups', () => {
     expect(byDate().filter(([d]) => d === ahead(S.fullPageDay))).toEqual([[ahead(S.fullPageDay), 1], [ahead(S.fullPageDay), 2]])
   })
 
+  it('a failed later page changes nothing and is asked again at the next bottom, not skipped', async () => {
+    await open()
+    const d = ahead(S.fullPageDay)
+    await day(d).trigger('click')
+    await settle()
+    server.down.add(BY_DATE)
+    runHooks(hooks, 'onReachBottom')
+    await settle()
+    expect(cards()).toHaveLength(8)
+    expect(footer()).toBe('loading')
+    expect(shown.toasts).not.toContain('加载失败')
+    server.down.delete(BY_DATE)
+    runHooks(hooks, 'onReachBottom')
+    await settle()
+    expect(byDate().filter(([x]) => x === d)).toEqual([[d, 1], [d, 2], [d, 2]])
+    expect(footer()).toBe('nomore')
+  })
+
   it('a card awaiting the shop opens order taking, any other the management page from the calendar', async () => {
     await open()
     await day(ahead(S.fullPageDay)).trigger('click')
