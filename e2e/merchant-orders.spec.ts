@@ -98,7 +98,7 @@ test('order list → "已预订" → a row → the detail → "订单信息" and
   const info = detail.getByTestId('info-block')
   await expect(info.getByText('游玩时间')).toBeVisible()
   await expect(info.locator('.tags')).toContainText('类型:')
-  await expect(info.getByTestId('info-party')).toHaveText('1 男 1女')
+  await expect(info.getByTestId('info-party')).toHaveText(/^[01] 男 [01]女$/)
   await detail.getByText('订单详情').click()
   await expect(detail.getByTestId('number-row').first()).toContainText('订单号')
   await expect(detail.getByText('展开')).toHaveCount(0)

@@ -125,12 +125,12 @@ describe('the three order reads', () => {
   ] as const
   const read = (orderId: number, userId: number) => Promise.all(READS.map(([path]) => get(`${path}?orderId=${orderId}`, userId)))
 
-  it.each<[string, number]>([
-    ['the order\'s player', S.playerIds[0]],
-    ['the shop\'s owner', SEED.ownerUserId],
-    ['a host of the shop', SEED.hostUserId],
+  it.each<[string, () => number]>([
+    ['the order\'s player', () => orders().find((o) => o.id === S.awaitingOrderId)!.userId],
+    ['the shop\'s owner', () => SEED.ownerUserId],
+    ['a host of the shop', () => SEED.hostUserId],
   ])('answer %s', async (_, who) => {
-    const rs = await read(S.awaitingOrderId, who)
+    const rs = await read(S.awaitingOrderId, who())
     rs.forEach((r, i) => expect(r.data[READS[i]![1]]).toBeTruthy())
     expect(rs[0]!.data.orderTopDetailsVo).toMatchObject({ status: 2, callUpStatus: 4, callUpId: S.awaitingCallUpId, couponPrice: 10 })
   })

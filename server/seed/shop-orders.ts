@@ -26,7 +26,7 @@ export const SHOP_ORDERS_SEED = {
   unpaidOrderId: 79042,
   /** unpaid, its pay window lapsed: reads as closed */
   lapsedOrderId: 79043,
-  /** the players of these orders, in the order above */
+  /** the players of these orders (the first whose sex the script has a role for) */
   playerIds: [1024, 1025, 1026, 1027],
 } as const
 
@@ -65,23 +65,37 @@ defineSeedPart((now, before) => {
   const open = callUps[1]
   if (!awaiting || !open) return { callUps: [...(before.callUps ?? []), ...callUps] }
 
+  const sexOf = (userId: number) => before.users?.find((u) => u.id === userId)?.sex ?? 1
+  /** One seat of the player's own sex, where the script has a role of that sex. */
+  const seatFor = (c: CallUpRow, userId: number): [number, number] | null => {
+    const b = before.books?.find((x) => x.id === c.bookId)
+    const woman = sexOf(userId) === 2
+    const fits = !b || b.maleCount + b.feMaleCount === 0 || (woman ? b.feMaleCount > 0 : b.maleCount > 0)
+    return fits ? (woman ? [0, 1] : [1, 0]) : null
+  }
   const orders: OrderRow[] = []
   const members: CallUpMemberRow[] = []
-  const order = (c: CallUpRow, id: number, userId: number, status: number, o: { coupon?: number; paid: boolean; createdAt: number }) => {
-    const estimate = c.price * 2
+  const order = (c: CallUpRow, id: number, status: number, o: { coupon?: number; paid: boolean; createdAt: number }) => {
+    const userId = S.playerIds.find((u) => seatFor(c, u)) ?? S.playerIds[0]
+    const [man, woman] = seatFor(c, userId) ?? [1, 0]
+    const estimate = c.price
     const deposit = Math.round((estimate * DEPOSIT_PERCENT) / 100)
     orders.push({
       id, orderNumber: 'MY' + String(id).padStart(14, '0'), userId, callUpId: c.id, shopId: c.shopId, bookId: c.bookId, shopBookId: c.shopBookId,
-      paymentMan: 1, paymentWoman: 1, status, estimate, depositPrice: deposit, actualPrice: null, couponPrice: o.coupon ?? null,
+      paymentMan: man, paymentWoman: woman, status, estimate, depositPrice: deposit, actualPrice: null, couponPrice: o.coupon ?? null,
       balancePaymentPrice: null, couponUserId: null, remarks: '', createdAt: o.createdAt, paidAt: o.paid ? o.createdAt + MINUTE : null,
       depositNumber: o.paid ? 'WX' + String(id).padStart(12, '0') : null, balancePaymentNumber: null, payDeadline: o.createdAt + 15 * MINUTE,
+      refundedAt: status === 6 ? o.createdAt + HOUR : undefined,
     })
-    if (o.paid) members.push({ id: 95040 + orders.length, callUpId: c.id, userId, orderId: id, paymentMan: 1, paymentWoman: 1, joinedAt: o.createdAt + MINUTE })
+    if (o.paid && c.launchedByPlayer) c.launcherUserId = userId
+    if (o.paid) members.push({ id: id + 16000, callUpId: c.id, userId, orderId: id, paymentMan: man, paymentWoman: woman, joinedAt: o.createdAt + MINUTE })
   }
-  order(awaiting, S.awaitingOrderId, S.playerIds[0], 2, { coupon: 10, paid: true, createdAt: awaiting.createdAt })
-  order(open, S.bookedOrderId, S.playerIds[1], 2, { paid: true, createdAt: now - 3 * HOUR })
-  order(open, S.unpaidOrderId, S.playerIds[2], 0, { paid: false, createdAt: now })
-  order(open, S.lapsedOrderId, S.playerIds[3], 0, { paid: false, createdAt: now - 2 * HOUR })
+  order(awaiting, S.awaitingOrderId, 2, { coupon: 10, paid: true, createdAt: awaiting.createdAt })
+  order(open, S.bookedOrderId, 2, { paid: true, createdAt: now - 3 * HOUR })
+  order(open, S.unpaidOrderId, 0, { paid: false, createdAt: now })
+  order(open, S.lapsedOrderId, 0, { paid: false, createdAt: now - 2 * HOUR })
+  // Every other call-up of the day has one paid seat: booked, or refunded for the closed one.
+  callUps.slice(2).forEach((c, i) => order(c, S.lapsedOrderId + 1 + i, c.status === 1 ? 6 : 2, { paid: true, createdAt: c.createdAt + MINUTE }))
 
   return {
     callUps: [...(before.callUps ?? []), ...callUps],

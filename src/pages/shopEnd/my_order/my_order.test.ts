@@ -289,7 +289,7 @@ describe('the shop order detail', () => {
     const info = w.get('[data-testid="info-block"]')
     expect(info.get('.tags').text()).toBe('类型: 无')
     expect(info.get('.remarks').text()).toBe('备注：无')
-    expect(info.get('[data-testid="info-party"]').text()).toBe('1 男 1女')
+    expect(info.get('[data-testid="info-party"]').text()).toBe(`${o.paymentMan} 男 ${o.paymentWoman}女`)
     expect(info.text()).toContain('游玩时间')
     expect(w.text()).not.toContain('展开')
     const numbers = w.findAll('[data-testid="number-row"]').map((r) => r.get('.k').text())
