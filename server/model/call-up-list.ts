@@ -13,11 +13,11 @@ export const LIST_DAYS = 15
 /** A call-up the list shows: still gathering and not started yet. */
 export const listable = (c: CallUpRow, now: number) => c.status === 0 && c.scheduledTime > now
 
-/** Today and the days after it, each with the number of call-ups it holds. */
-export function futureDays(now: number): CallUpDayCount[] {
+/** Today and the days after it, each with the number of call-ups it holds (those `counted`, by default the listed ones). */
+export function futureDays(now: number, counted: (c: CallUpRow, now: number) => boolean = listable): CallUpDayCount[] {
   const counts = new Map<string, number>()
   for (const c of callUps()) {
-    if (!listable(c, now)) continue
+    if (!counted(c, now)) continue
     const day = dayText(c.scheduledTime)
     counts.set(day, (counts.get(day) ?? 0) + 1)
   }

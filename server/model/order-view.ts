@@ -1,5 +1,5 @@
 // The records the player's order pages read, built from an order and its call-up.
-import type { CallUpOrderVo, OrderBottomDetailsVo, OrderRefundDetailsVo, OrderTopDetailsVo, UserOrder } from '@/types'
+import type { CallUpOrderVo, OrderBottomDetailsVo, OrderRefundDetailsVo, OrderTopDetailsVo, ShopOrder, UserOrder } from '@/types'
 import { findBook } from './book'
 import { findCallUp, type CallUpRow } from './call-up'
 import { ORDER, statusOf, type OrderRow } from './order'
@@ -96,5 +96,14 @@ export function orderRefundOf(o: OrderRow, now = Date.now()): OrderRefundDetails
     paymentSuccessTime: timeOrNull(o.paidAt) ?? '',
     depositPrice: o.depositPrice,
     backPrice: refundPreview(o, now),
+  }
+}
+
+/** A row of the shop's order list: who placed the order, in which call-up, when, and its status now. */
+export function shopOrderOf(o: OrderRow, now = Date.now()): ShopOrder {
+  const u = findUser(o.userId)
+  return {
+    orderId: o.id, avatar: u?.avatar ?? '', nickName: u?.nickName ?? '', callUpName: callUpNameOf(findCallUp(o.callUpId)),
+    createTime: dateTimeText(o.createdAt), status: statusOf(o, now),
   }
 }

@@ -1,13 +1,15 @@
 import type { Router } from '../core'
-import { ok, fail, idParam } from '../core'
+import { ok, fail, idParam, pageOf, param } from '../core'
 import { record, requireUser } from '../db'
 import { callUpDetailsVoOf, checkMove, findCallUp } from '../model/call-up'
 import { futureDays } from '../model/call-up-list'
-import { ownOrder } from '../model/order'
 import { callUpOrderOf } from '../model/order-view'
 import { endGame, feesOf, finishCallUpVoOf, shopCallUpOf } from '../model/shop-call-up'
 import { homeCallUps, shopCallUpVoOf } from '../model/shop-call-up'
 import { requireShopRole } from '../model/role'
+import { readableOrder, shopCallUpsOfDay, shopFutureDays } from '../model/shop-order'
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 export default function (r: Router) {
   // Guests see call-ups too (the join page and shared links ask before any login).
@@ -17,13 +19,29 @@ export default function (r: Router) {
     return ok({ callUpDetailsVo: callUpDetailsVoOf(c) })
   })
 
-  // The call-up list's day strip: today and the fourteen days after it, with their counts.
-  r.get('/morvik/new-call-up/futureFifteenCallUp', () => ok({ futureCallUpList: futureDays(Date.now()) }))
+  // The call-up list's day strip: today and the fourteen days after it, with their counts. With a
+  // shop (the merchant's calendar): every call-up of that shop, for its merchants only.
+  r.get('/morvik/new-call-up/futureFifteenCallUp', (req) => {
+    if (param(req, 'shopId') === '') return ok({ futureCallUpList: futureDays(Date.now()) })
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    return ok({ futureCallUpList: shopFutureDays(shopId!, Date.now()) })
+  })
 
-  // The call-up behind one of the player's own orders.
+  // One day of the merchant's calendar: the shop's call-ups of that day, from page 1, 8 a page.
+  r.get('/morvik/new-call-up/queryCallUpByDate', (req) => {
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    const day = param(req, 'date').trim()
+    if (!DAY.test(day)) return fail('日期有误', 400)
+    const page = pageOf(shopCallUpsOfDay(shopId!, day), req, 1, 8)
+    return ok({ dateCallUpVo: { ...page, records: page.records.map(shopCallUpVoOf) } })
+  })
+
+  // The call-up behind an order, for the order's player or a merchant of its shop.
   r.get('/morvik/new-call-up/queryCallUpDetailsByOrderId', (req) => {
     const u = requireUser(req)
-    return ok({ callUpOrderVo: callUpOrderOf(ownOrder(idParam(req, 'orderId'), u.id)) })
+    return ok({ callUpOrderVo: callUpOrderOf(readableOrder(idParam(req, 'orderId'), u.id)) })
   })
 
   // The figures for ending a game: the prices of the script at the shop and the players with paid seats.

@@ -7,6 +7,8 @@ import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
 import { filterCounts, orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
 import { cancelOrder, changeParty } from '../model/order-flow'
 import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
+import { shopOrderOf } from '../model/order-view'
+import { readableOrder, shopOrderRows } from '../model/shop-order'
 import { requireMerchant, requireShopRole, roleOf } from '../model/role'
 import { seatsRefusal } from '../model/seat'
 import { shopBooks, type ShopBookRow } from '../model/shop'
@@ -118,6 +120,13 @@ function myOrder(req: Req): OrderRow {
   return ownOrder(idParam(req, 'orderId'), u.id)
 }
 
+/** The order named by `orderId` for its player or a merchant of its shop (the reads of the order detail pages). */
+function orderToRead(req: Req): OrderRow {
+  const u = requireUser(req)
+  if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
+  return readableOrder(idParam(req, 'orderId'), u.id)
+}
+
 export default function (r: Router) {
   // Income of the merchant's shop today and this month: the receipts of its ledger.
   r.get('/morvik/order/getDayAndMonthPerformance', (req) => {
@@ -226,8 +235,8 @@ export default function (r: Router) {
     return ok({ userOrderCount: { unPaidCount: n[4], reservedCount: n[2], playingCount: n[3], completedCount: n[5], refundedCount: n[6] } })
   })
 
-  r.get('/morvik/order/queryTopOrder', (req) => ok({ orderTopDetailsVo: orderTopOf(myOrder(req)) }))
-  r.get('/morvik/order/queryBottomOrder', (req) => ok({ orderBottomDetailsVo: orderBottomOf(myOrder(req)) }))
+  r.get('/morvik/order/queryTopOrder', (req) => ok({ orderTopDetailsVo: orderTopOf(orderToRead(req)) }))
+  r.get('/morvik/order/queryBottomOrder', (req) => ok({ orderBottomDetailsVo: orderBottomOf(orderToRead(req)) }))
   r.get('/morvik/order/orderRefundDetails', (req) => ok({ orderRefundDetailsVo: orderRefundOf(myOrder(req)) }))
 
   r.post('/morvik/order/cancelOrder', (req) => {
@@ -248,5 +257,15 @@ export default function (r: Router) {
       return ok({ data: [] })
     }
     return ok({ data: finishOrderRowsOf(shopCallUpOf(req, 'newCallUpId')) })
+  })
+
+  // The shop's orders for its merchants, newest first, from page 0, by the order list's filter code.
+  r.post('/morvik/order/getShopOrder', (req) => {
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    const rows = shopOrderRows(shopId!, Number(param(req, 'status')))
+    if (!rows) throw new ApiError('订单状态有误', 400)
+    const now = Date.now()
+    return ok({ ShopOrder: pageOf(rows, req, 0, 9).records.map((o) => shopOrderOf(o, now)) })
   })
 }

@@ -11,7 +11,7 @@ import type {
   PriceRowBody, ShopBalanceChange, ShopBookClassification, ShopCompletedOrderRow, ShopSearchRow, ShopWithdrawalApplication,
   ShopWithdrawalCertification,
   AddableBook, OwnScriptBody, ShopBook, ShopScriptFilter,
-  ShopCallUpVo,
+  ShopCallUpVo, CallUpDayCount, OrderFilter, ShopOrder,
 } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
@@ -332,4 +332,34 @@ export const uploadScriptCover = (filePath: string) => uploadPictureTo('/morvik/
 /** Sends an own script for review; `data.flag` 1 (true counts). */
 export function submitOwnScript(body: OwnScriptBody): Promise<Outcome<true>> {
   return call({ url: '/morvik/book/shopAddBook', method: 'POST', data: { ...body } }, flag1)
+}
+
+// ---- the call-up calendar and the shop's orders (no success tests: the records are read as they come)
+
+/** The shop's coming days with their call-up counts, today first. */
+export function shopCalendarDays(shopId: string): Promise<Outcome<CallUpDayCount[]>> {
+  return call({ url: '/morvik/new-call-up/futureFifteenCallUp', data: { shopId } }, (reply) =>
+    isRecord(reply.data) ? asRows<CallUpDayCount>(reply.data.futureCallUpList) : undefined)
+}
+
+/** One page (from 1, 8 a page) of the shop's call-ups of `date` (YYYY-MM-DD). */
+export function callUpsOfDay(shopId: string, date: string, current: number): Promise<Outcome<ShopCallUpVo[]>> {
+  return call({ url: '/morvik/new-call-up/queryCallUpByDate', data: { current, date, shopId, size: 8 } }, (reply) => {
+    const page = isRecord(reply.data) ? reply.data.dateCallUpVo : undefined
+    return isRecord(page) ? asRows<ShopCallUpVo>(page.records) : undefined
+  })
+}
+
+export interface ShopOrderQuery {
+  /** the page, from 0 */
+  current: number
+  size: number
+  status: OrderFilter
+  shopId: string
+}
+
+/** One page of the shop's orders under an order-list filter code. */
+export function shopOrders(q: ShopOrderQuery): Promise<Outcome<ShopOrder[]>> {
+  return call({ url: '/morvik/order/getShopOrder', method: 'POST', data: { ...q } }, (reply) =>
+    isRecord(reply.data) ? asRows<ShopOrder>(reply.data.ShopOrder) : undefined)
 }

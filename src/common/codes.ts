@@ -226,3 +226,20 @@ export const WITHDRAWAL_STATUS_NAMES = ['等待提现确认', '提现中', '提�
 export function withdrawalStatusText(status: unknown): string {
   return WITHDRAWAL_STATUS_NAMES[codeIndex(status)] ?? ''
 }
+
+// ---- Orders on the shop side: the status texts of the shop's order list
+
+const SHOP_ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
+  [OrderStatus.UNPAID]: '等待付款',
+  [OrderStatus.CLOSED]: '已关闭',
+  [OrderStatus.BOOKED]: '已预订',
+  [OrderStatus.PLAYING]: '游玩中',
+  [OrderStatus.AWAITING_BALANCE]: '等待支付尾款',
+  [OrderStatus.COMPLETED]: '已完成',
+  [OrderStatus.REFUNDED]: '退款',
+}
+
+/** A shop order row's status text; '' for a code outside the table. */
+export function shopOrderStatusText(status: unknown): string {
+  return typeof status === 'number' ? (SHOP_ORDER_STATUS_TEXT[status] ?? '') : ''
+}
