@@ -74,8 +74,9 @@ describe('the list', () => {
 
     const urgent = ids(await list({ status: 4 }))
     const flags = urgent.map((id) => isUrgentCallUp(callUps().find((c) => c.id === id)!, Date.now()))
-    expect(urgent[0]).toBe(SEED.urgentCallUpId)
+    // Other seeded games turn urgent too as the day goes on: the seed's urgent one is among the first.
     expect(flags).toEqual([...flags].sort((a, b) => Number(b) - Number(a)))
+    expect(urgent.slice(0, flags.filter(Boolean).length)).toContain(SEED.urgentCallUpId)
   })
 
   it('distance: only stores within the radius of the sent position; without a position every store', async () => {
