@@ -15,6 +15,10 @@ function chromium(): string | undefined {
   return undefined
 }
 
+// The phone's time zone (timezoneId below) for the stand-in servers and the tests' own date sums too,
+// so that "today" is one day for all of them at any hour.
+const zone = 'Asia/Shanghai'
+process.env.TZ = zone
 const port = Number(process.env.E2E_PORT ?? 4173)
 // One preview server (with its own stand-in server state) per worker: worker i talks to port + 50 * i.
 const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 2))
@@ -35,7 +39,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: zone,
     // A phone that lets the app locate it, at the home region's centre; a test that refuses clears the permission.
     permissions: ['geolocation'],
     geolocation: { latitude: 32.0663, longitude: 118.779 },
