@@ -5,6 +5,8 @@
 import type { ApplyRow } from '../model/apply'
 import type { ShopInviteRow } from '../model/shop-staff'
 import { defineSeedPart } from './base'
+// The applications of this part join those of the apply seed, whichever module is loaded first.
+import './apply'
 import { pic } from './build'
 import { SEED } from './catalogue'
 
