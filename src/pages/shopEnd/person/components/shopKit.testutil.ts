@@ -41,7 +41,7 @@ function bodyOf(init: RequestInit): unknown {
 }
 
 /** A fresh app and server with the listeners, `userId` signed in as a merchant of their shop (side and shop record set). */
-export function freshShop(userId: number): ShopServer {
+export function freshShop(userId: number | (() => number)): ShopServer {
   resetApp()
   resetServer()
   resetBus()
@@ -62,7 +62,7 @@ export function freshShop(userId: number): ShopServer {
     if (s.gate) await s.gate(sent)
     return server(input, init)
   })
-  signInAsMerchant(userId)
+  signInAsMerchant(typeof userId === 'function' ? userId() : userId)
   return s
 }
 
