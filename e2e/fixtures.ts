@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import { boxValue } from '../src/platform/storage'
 import { EARLY_REQUEST } from '../build/early'
@@ -84,7 +84,7 @@ export async function phoneOf(page: Page, userId: number): Promise<string> {
 }
 
 /** Another phone beside the fixture's: a context of its own with the project's device, the consent prompt answered. */
-export async function anotherPhone(browser: import('@playwright/test').Browser): Promise<Page> {
+export async function anotherPhone(browser: Browser): Promise<Page> {
   const use = test.info().project.use
   const ctx = await browser.newContext({
     baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
@@ -92,4 +92,35 @@ export async function anotherPhone(browser: import('@playwright/test').Browser):
   })
   await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
   return ctx.newPage()
+}
+
+/** Records and dismisses every browser dialog: a hostile text that ran would open one. */
+export function noDialogs(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', (d) => {
+    seen.push(d.message())
+    void d.dismiss()
+  })
+  return seen
+}
+
+/**
+ * Starts the app logged in as a seed merchant on the merchant side: the session and user record as
+ * `loginAs`, and the stored identity (0 owner, 1 host) and shop record. Returns the token.
+ */
+export async function loginAsMerchant(page: Page, userId: number, shopId: number, identity: 0 | 1 = 0): Promise<string> {
+  const token = await loginAs(page, userId)
+  const home = await page.request.get(`/morvik/shop/getShopHomePage?id=${shopId}`, { headers: { token } })
+  const shop = ((await home.json()) as { data: { data: unknown } }).data.data
+  expect(shop).toBeTruthy()
+  await page.addInitScript(
+    ([identityBox, shopBox]) => {
+      if (sessionStorage.getItem('__shop_init')) return
+      sessionStorage.setItem('__shop_init', '1')
+      localStorage.setItem('identity', identityBox)
+      localStorage.setItem('shopInfo', shopBox)
+    },
+    [boxValue(identity), boxValue(shop)] as const,
+  )
+  return token
 }

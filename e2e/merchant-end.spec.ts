@@ -1,8 +1,6 @@
-import fs from 'node:fs'
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { boxValue } from '../src/platform/storage'
-import { CONSENT_KEY, test, expect, loginAs, pageOf, expectToast, devRecords } from './fixtures'
+import { test, expect, loginAs, loginAsMerchant, pageOf, expectToast, devRecords, anotherPhone } from './fixtures'
 
 // The store ends a game with a fee per player and watches them pay; a player pays from the room.
 const GAME = 5020
@@ -15,34 +13,6 @@ const RESULT = 'pages/shopEnd/pay_result/pay_result'
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
-
-/** Logs the owner in on the shop side, as the identity switch leaves the phone. */
-async function asOwner(app: Page) {
-  const token = await loginAs(app, OWNER)
-  const shop = ((await (await app.request.get('/morvik/shop/getShopHomePage?id=1', { headers: { token } })).json()) as { data: { data: unknown } }).data.data
-  expect(shop).toBeTruthy()
-  await app.addInitScript(
-    ([identity, shopInfo]) => {
-      if (sessionStorage.getItem('__shop_init')) return
-      sessionStorage.setItem('__shop_init', '1')
-      localStorage.setItem('identity', identity)
-      localStorage.setItem('shopInfo', shopInfo)
-    },
-    [boxValue(0), boxValue(shop)] as const,
-  )
-}
-
-/** A second phone, with the consent prompt answered as the fixture does. */
-async function secondPhone(browser: Browser): Promise<Page> {
-  const use = test.info().project.use
-  const ctx = await browser.newContext({
-    baseURL: use.baseURL, viewport: use.viewport, hasTouch: use.hasTouch, isMobile: use.isMobile, userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor, locale: use.locale, timezoneId: use.timezoneId,
-  })
-  const version = (JSON.parse(fs.readFileSync(new URL('../src/manifest.json', import.meta.url), 'utf8')) as { privacy: { version: string } }).privacy.version
-  await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, version] as const)
-  return ctx.newPage()
-}
 
 async function scanRoom(player: Page) {
   await player.goto('/#/pages/home/home')
@@ -59,7 +29,7 @@ test.describe('ending a game on the shop side', () => {
   test('set the fees, end the game, and see a player pay from the room within one poll', async ({ app, browser }) => {
     test.setTimeout(90_000)
     // The player, with a booked seat, signs in to the game being played.
-    const player = await secondPhone(browser)
+    const player = await anotherPhone(browser)
     await loginAs(player, PLAYER)
     const room = await scanRoom(player)
     const popup = room.getByTestId('sign-in-popup')
@@ -69,7 +39,7 @@ test.describe('ending a game on the shop side', () => {
     await expect(popup).toBeHidden()
 
     // The owner opens the price page by its path.
-    await asOwner(app)
+    await loginAsMerchant(app, OWNER, 1)
     await app.goto(`/#/${END}?callUpId=${GAME}`)
     const end = pageOf(app, END)
     await expect(end.getByTestId('rule-activity')).toHaveText('9折')

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { boxValue } from '../src/platform/storage'
-import { test, expect, loginAs, pageOf, expectToast } from './fixtures'
+import { test, expect, loginAsMerchant, pageOf, expectToast } from './fixtures'
 
 // The owner reads the week's income, a day's receipts and the balance, and withdraws all of it.
 const OWNER = 1037
@@ -12,26 +11,10 @@ const RECORDS = 'pages/shopEnd/my_wallet/withdraw_record'
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 
-async function asOwner(app: Page): Promise<string> {
-  const token = await loginAs(app, OWNER)
-  const shop = ((await (await app.request.get('/morvik/shop/getShopHomePage?id=1', { headers: { token } })).json()) as { data: { data: unknown } }).data.data
-  expect(shop).toBeTruthy()
-  await app.addInitScript(
-    ([identity, shopInfo]) => {
-      if (sessionStorage.getItem('__shop_init')) return
-      sessionStorage.setItem('__shop_init', '1')
-      localStorage.setItem('identity', identity)
-      localStorage.setItem('shopInfo', shopInfo)
-    },
-    [boxValue(0), boxValue(shop)] as const,
-  )
-  return token
-}
-
 test.describe('the wallet', () => {
   test('wallet → a day → detail → "全部提现" → "提现" → the record waits for confirmation, the detail shows the new balance', async ({ app }) => {
     test.setTimeout(60_000)
-    const token = await asOwner(app)
+    const token = await loginAsMerchant(app, OWNER, 1)
     const saved = await app.request.post('/morvik/shop-withdrawal-certification/addShopWithdrawalCertification', {
       headers: { token }, data: { data: JSON.stringify({ name: '店主', phone: '13800000000' }), shopId: '1', type: 1 },
     })
@@ -78,7 +61,7 @@ test.describe('the wallet', () => {
   })
 
   test('the price page saves five categories for the owner', async ({ app }) => {
-    await asOwner(app)
+    await loginAsMerchant(app, OWNER, 1)
     await app.goto('/#/pages/shopEnd/update_price/update_price?hasSet=false')
     const page = pageOf(app, 'pages/shopEnd/update_price/update_price')
     const entries = page.getByTestId('price-entry')

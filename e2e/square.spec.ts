@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, pageOf, loginAs, expectToast } from './fixtures'
+import { test, expect, pageOf, loginAs, expectToast, noDialogs } from './fixtures'
 
 // Seed users and texts of the square (server/seed/square.ts).
 const NEW_USER = 1030
@@ -38,15 +38,6 @@ async function openSquare(app: Page) {
   await app.goto('/#/pages/home/home')
   await app.getByTestId('tabbar').getByText('汀澜广场', { exact: true }).click()
   await expect(square(app).getByTestId('waterfall-card').first()).toBeVisible()
-}
-
-function noDialogs(app: Page) {
-  const seen: string[] = []
-  app.on('dialog', (d) => {
-    seen.push(d.message())
-    void d.dismiss()
-  })
-  return seen
 }
 
 test.describe('square', () => {

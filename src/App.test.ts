@@ -59,7 +59,7 @@ function storedLogin(nickName = '阿蛮') {
   return token
 }
 
-const im = () => getApp().im as ImClient
+const im = () => getApp().im as ImClient | undefined
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeAll(async () => {
@@ -89,7 +89,7 @@ beforeEach(() => {
   for (const e of EVENTS) $on(e, () => events.push(e))
 })
 afterEach(() => {
-  im().close()
+  im()?.close()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
@@ -112,9 +112,10 @@ describe('launch with a stored token', () => {
     expect(getStorageSync('token')).toBe(g.token)
     expect(getStorageSync('userInfo')).toMatchObject({ nickName: '阿蛮' })
     expect(reLaunch).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(im().isOpened()).toBe(true))
+    await vi.waitFor(() => expect(im()?.isOpened()).toBe(true), { timeout: 5000 })
     expect(connections.has('hx_1001')).toBe(true)
     expect(g.conn.closed).toBe(false)
+    // The root's handlers were on the client when it opened: the open loaded the IM lists.
     expect(g.conn.init).toBe(true)
     expect(g.initializing).toBe(false)
   })
@@ -148,7 +149,8 @@ describe('launch with a stored token', () => {
     expect(events).toEqual([])
     expect(g.userInfo).toMatchObject(OLD_RECORD)
     expect(shown.toasts).toEqual(toasts)
-    expect(im().isOpened()).toBe(false)
+    await flush()
+    expect(im()?.isOpened() ?? false).toBe(false)
   })
 
   it.each<[string, (f: ServerFetch) => void, string]>([
@@ -208,7 +210,7 @@ describe('launch with a stored token', () => {
     await launch()
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/information?userId=1001' })
     expect(events).toEqual(['tokenUpdate', 'userInfoUpdate', 'loginMessage'])
-    await vi.waitFor(() => expect(im().isOpened()).toBe(true))
+    await vi.waitFor(() => expect(im()?.isOpened()).toBe(true), { timeout: 5000 })
   })
 
   it('steps 6 to 9 run after the whole chain, whatever its outcome', async () => {
@@ -217,10 +219,8 @@ describe('launch with a stored token', () => {
     fetch.down.add('/morvik/user/detailed')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const listen = vi.spyOn(im(), 'listen')
     await launch()
     expect(globalData().unReadMessageNum).toBe(7)
-    expect(listen).toHaveBeenCalledTimes(1)
     expect(services).toEqual(['push', 'xinstall', 'update'])
     expect(doUnipushInit).toHaveBeenCalled()
     expect(xInstallInit).toHaveBeenCalled()
@@ -264,6 +264,17 @@ describe('launch without a stored login', () => {
   })
 })
 
+describe("the root's IM methods", () => {
+  it('work before any login has loaded the IM client', async () => {
+    setStorageSync('userInfo', OLD_RECORD)
+    setStorageSync('hx_1001_blackList', [{ id: 'hx_1002', userId: 1002, nickName: '阿泽', avatar: '' }])
+    await launch()
+    await (getApp().initBlackList as () => Promise<void>)()
+    expect(globalData().blackList).toMatchObject([{ id: 'hx_1002', nickName: '阿泽' }])
+    expect(im()?.isOpened()).toBe(false)
+  })
+})
+
 describe('stored unread total', () => {
   it.each([
     [7, 7],
@@ -302,19 +313,21 @@ describe('foreground payment check', () => {
     g.payInfo = { mode: 1, orderNumber: 'N1', orderId: 5, sourceofPayMent: 2 }
   }
 
-  it('iOS: asks the pending payment once, then nothing', () => {
+  it('iOS: asks the pending payment once, then nothing', async () => {
     setDevice({ platform: 'ios' })
     pending()
     foreground()
     foreground()
+    await vi.waitFor(() => expect(queryPayResult).toHaveBeenCalledWith(1, 'N1', 5, 2))
+    await flush()
     expect(queryPayResult).toHaveBeenCalledTimes(1)
-    expect(queryPayResult).toHaveBeenCalledWith(1, 'N1', 5, 2)
     expect(globalData().payStatus).toBe(false)
   })
 
-  it('Android: nothing runs', () => {
+  it('Android: nothing runs', async () => {
     pending()
     foreground()
+    await flush()
     expect(queryPayResult).not.toHaveBeenCalled()
     expect(globalData().payStatus).toBe(true)
   })

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App, { installAppGlobals, launchLogin } from './App.vue'
-import { pageLoaders } from './pages/registry'
-import { registerPages, openInitial } from './platform/router'
+import HomePage from './pages/home/home.vue'
+import { registerPages, openInitial, loadPageTable } from './platform/router'
 import { applyCssVars } from './platform/system'
 import { ensureConsent } from './platform/consent'
 import { startApp } from './platform/app'
@@ -21,9 +21,15 @@ function whenIdle(run: () => void) {
 
 async function boot() {
   applyCssVars()
-  registerPages(pageLoaders)
+  // The first screen's page is there from the start; the other pages' table is fetched after it (or
+  // by the first page that needs it, e.g. a link).
+  registerPages({ 'pages/home/home': () => Promise.resolve({ default: HomePage }) }, () => import('./pages/registry').then((m) => m.pageLoaders))
   // Release builds carry no test handles.
-  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') installDevHooks()
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1') {
+    installDevHooks()
+    // The payment module's handles: no start-up screen loads that module by itself.
+    void import('./common/Pay')
+  }
   await ensureConsent()
   // Only once the user agreed: the phone has a fix by the time the first page asks for one.
   startLocating()
@@ -36,8 +42,12 @@ async function boot() {
   void startApp()
   // A page linked at start asks the server as the user the launch has logged in again.
   await openInitial(launchLogin())
-  // Toasts and modals are not part of the first screen; their views load once it has been drawn.
-  whenIdle(() => void loadFeedbackUi().catch(() => undefined))
+  // Toasts and modals are not part of the first screen, nor are the other pages: their code loads
+  // once it has been drawn.
+  whenIdle(() => {
+    void loadFeedbackUi().catch(() => undefined)
+    void loadPageTable().catch(() => undefined)
+  })
 }
 
 void boot()

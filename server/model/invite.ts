@@ -35,3 +35,30 @@ export function fillInCode(inviteeId: number, code: string, now = Date.now()): 0
   relationships().push({ inviterId: inviter.id, inviteeId, code: c, at: now })
   return 0
 }
+
+// ---- the inviter's side and the device rule ---------------------------------------------------
+
+/** How many users filled in `inviterId`'s code. */
+export function inviteCountOf(inviterId: number): number {
+  return relationships().filter((r) => r.inviterId === inviterId).length
+}
+
+const DEVICE_BOUND = 'inviteDeviceBound'
+
+/** Test control: the phone asking has (true) or has not bound a code before. */
+export function setDeviceBound(bound: boolean): void {
+  db.dev[DEVICE_BOUND] = bound
+}
+
+/**
+ * The redeem rule with the device check: a right code from a phone that has bound one before is -4;
+ * otherwise as `fillInCode`.
+ */
+export function fillInCodeFromDevice(inviteeId: number, code: string, now = Date.now()): 0 | -1 | -2 | -3 | -4 {
+  if (db.dev[DEVICE_BOUND] === true) {
+    const c = code.trim().toUpperCase()
+    const known = c !== '' && db.users.some((u) => u.id !== inviteeId && inviteCodeOf(u.id) === c)
+    if (known) return -4
+  }
+  return fillInCode(inviteeId, code, now)
+}

@@ -10,3 +10,10 @@ export function address(req: Req, path: string): string {
   const host = req.headers['host'] ?? ''
   return /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host) ? `http://${host}${path}` : path
 }
+
+// ---- the personal centre's pages on the share server ----
+
+export const CONTACT_PATH = '/share/contact.html'
+export const MERCHANT_CONSOLE_PATH = '/share/merchant.html'
+export const INVITE_PATH = '/share/event/invite.html'
+export const SHARE_THUMB_PATH = '/share/static/96x.png'

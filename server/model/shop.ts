@@ -62,6 +62,10 @@ export interface ShopBookRow {
   weekPrice: number
   isHot: boolean
   isNew: boolean
+  /** false: no price of its own yet, the shop's category price applies (absent: `price` is its own) */
+  ownPrice?: boolean
+  /** ms since the epoch, for rows a merchant added (the library lists them first) */
+  addedAt?: number
 }
 
 declare module '../db' {

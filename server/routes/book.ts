@@ -1,5 +1,5 @@
 import type { Router } from '../core'
-import { ok, fail, idParam, pageOf } from '../core'
+import { ok, fail, idParam, pageOf, ApiError } from '../core'
 import { currentUser } from '../db'
 import { bookOf, books, bookVoOf, findBook, type BookRow } from '../model/book'
 import { findCallUp } from '../model/call-up'
@@ -8,6 +8,8 @@ import { findShop, shopBooks } from '../model/shop'
 import { dateTimeText } from '../model/time'
 import { favouriteIds, playedBookIds } from '../model/track'
 import type { CallUpBookVo } from '@/types'
+import { requireShopRole } from '../model/role'
+import { approveOwnScript, ownScriptSubmissions, submitOwnScript } from '../model/shop-library'
 
 export default function (r: Router) {
   r.get('/morvik/book/details', (req) => {
@@ -69,5 +71,21 @@ export default function (r: Router) {
       return b ? [bookVoOf(b, u.id)] : []
     })
     return ok({ bookVoPage: pageOf(rows, req, 1) })
+  })
+
+  // A script of the shop's own, sent for review; it joins the library once approved.
+  r.post('/morvik/book/shopAddBook', (req) => {
+    const role = requireShopRole(req, idParam(req, 'shopId'))
+    const s = submitOwnScript(role.shopId, role.userId, req.body)
+    return ok({ flag: 1, id: s.id })
+  })
+
+  // Test control: the review passes (the submission `id`, else the latest one waiting).
+  r.post('/__dev/book/approveShopBook', (req) => {
+    const id = idParam(req, 'id')
+    const waiting = ownScriptSubmissions().filter((x) => x.status === 'pending')
+    const s = id === null ? waiting.at(-1) : ownScriptSubmissions().find((x) => x.id === id)
+    if (!s) throw new ApiError('没有待审核的剧本', 404)
+    return ok(approveOwnScript(s))
   })
 }

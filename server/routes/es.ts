@@ -8,6 +8,8 @@ import { findShop, shopBooks, shopEsVo, shops } from '../model/shop'
 import { tagNames } from '../model/tag'
 import { trendFeedPage } from '../model/trend'
 import type { BookEsVo, ShopEsVo } from '@/types'
+import { requireShopRole } from '../model/role'
+import { addableRows, libraryRows } from '../model/shop-library'
 
 // The search service's indexes: stores, call-ups, scripts and a store's scripts. Pages count from 0.
 
@@ -160,4 +162,15 @@ export default function (r: Router) {
   r.post('/morvik/es/trendEs/searchFlowTrendPage', (req) => trendFeedPage(req, 'follow'))
   r.post('/morvik/es/trendEs/searchQualityChoiceTrendPage', (req) => trendFeedPage(req, 'chosen'))
   r.post('/morvik/es/trendEs/searchLatestTrendPage', (req) => trendFeedPage(req, 'latest'))
+
+  // The merchant's own library and the platform scripts it may add, for the shop's merchants only. Pages from 0.
+  r.post('/morvik/es/bookShopEs/shopComplexQueryBook', (req) => {
+    const role = requireShopRole(req, idParam(req, 'shopId'))
+    return ok({ BookShopEsVoPage: pageOf(libraryRows(role.shopId, req.body), req, 0, 9) })
+  })
+  r.post('/morvik/es/bookEs/shopAddBookComplexQuery', (req) => {
+    const role = requireShopRole(req, idParam(req, 'shopId'))
+    const page = pageOf(addableRows(role.shopId, req.body), req, 0, 9)
+    return ok({ bookEsVoList: page.records, total: page.total })
+  })
 }

@@ -2,10 +2,10 @@ import type { Router } from '../core'
 import { ok, fail, ApiError } from '../core'
 import { requireUser } from '../db'
 import { isAdmin } from '../model/admin'
-import { requireOwner } from '../model/role'
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../model/file'
 import { noteShopUpload } from '../model/apply'
 import { storeOwnPicture } from '../model/trend-post'
+import { requireMerchant, requireOwner } from '../model/role'
 import type { Req } from '../core'
 
 /** The uploaded picture, checked by its content (an SVG or a renamed file is refused). */
@@ -62,4 +62,11 @@ export default function (r: Router) {
 
   // Pictures of a shop application; the application accepts only the applicant's own.
   r.post('/morvik/oss/uploadFileToMorVikShop', (req) => shopUpload(req, requireUser(req).id))
+
+  // The cover of a script of the shop's own; its merchants only.
+  r.post('/morvik/oss/uploadFileCompressToMorVikShop', (req) => {
+    requireMerchant(req)
+    const { data, type } = checkedPicture(req)
+    return ok({ oss: storePicture(req, data, type) })
+  })
 }

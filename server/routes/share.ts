@@ -1,6 +1,8 @@
 import type { Router } from '../core'
 import { raw } from '../core'
 import { AGREEMENT_PATH, EULA_PATH, PRIVACY_PATH } from '../model/share'
+import { CONTACT_PATH, INVITE_PATH, MERCHANT_CONSOLE_PATH, SHARE_THUMB_PATH } from '../model/share'
+import { avatarPng } from '../pic/raster'
 
 // The share server's pages: the two legal documents the app links to.
 const UPDATED = '2023年3月1日'
@@ -104,4 +106,52 @@ export default function (r: Router) {
   r.get(AGREEMENT_PATH, () => html(agreement))
   r.get(EULA_PATH, () => html(page('幕弈服务协议', AGREEMENT)))
   r.get(PRIVACY_PATH, () => html(page('幕弈隐私政策', PRIVACY)))
+
+  // The personal centre's pages: contact, the merchant web console, the invite landing page and the
+  // share thumbnail.
+  r.get(CONTACT_PATH, () => html(page('联系我们', CONTACT)))
+  r.get(MERCHANT_CONSOLE_PATH, () => html(page('幕弈商家端', CONSOLE)))
+  r.get(INVITE_PATH, () => html(INVITE_PAGE))
+  const thumb = avatarPng('share-thumb-96')
+  r.get(SHARE_THUMB_PATH, () => raw(200, thumb, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }))
 }
+
+const CONTACT: [string, string[]][] = [
+  ['客服热线', ['025-8888 6666（每日 9:00 - 21:00）']],
+  ['商务合作', ['邮箱：business@muyi.example', '门店入驻请在“我的—设置—关于我们”中了解商家端。']],
+  ['公司地址', ['江苏省南京市鼓楼区中山北路 1 号']],
+]
+
+const CONSOLE: [string, string[]][] = [
+  ['商家工作台', ['在电脑上登录商家端，管理门店资料、剧本库、主持人与召集令。']],
+  ['经营数据', ['查看每日与每月的开局数、收入与评价，导出对账单。']],
+  ['入驻流程', ['提交门店资料与营业执照，平台审核通过后即可上线。']],
+]
+
+// The code comes from the address; it is shown as text only.
+const INVITE_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>幕弈邀请你一起玩剧本杀</title>
+<style>
+body { margin: 0; min-height: 100vh; font: 15px/1.6 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #fff;
+  background: linear-gradient(#ff6a3d, #ff2e4d); text-align: center; }
+h1 { font-size: 24px; margin: 0; padding: 64px 20px 8px; }
+.code { display: inline-block; margin: 24px auto; padding: 12px 28px; border-radius: 12px; background: #fff; color: #ff2e4d;
+  font-size: 28px; font-weight: 700; letter-spacing: 4px; }
+p { margin: 8px 24px; }
+</style>
+</head>
+<body>
+<h1>好友邀请你加入幕弈</h1>
+<p>下载幕弈，填写邀请码，领取新人专属礼包</p>
+<div class="code" id="code"></div>
+<p>邀请码</p>
+<script>
+document.getElementById('code').textContent = new URLSearchParams(location.search).get('code') || '—'
+</script>
+</body>
+</html>
+`

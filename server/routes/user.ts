@@ -1,6 +1,6 @@
 import type { Router, Req } from '../core'
 import { ok, fail, param, idParam, ApiError } from '../core'
-import { db, currentUser, newToken, requireUser, type UserRow } from '../db'
+import { db, currentUser, newToken, record as devRecord, requireUser, type UserRow } from '../db'
 import { isDeliverable, useLoginCode } from '../model/login-code'
 import { areFriends } from '../model/friend'
 import { batchUserOf, imProfile } from '../model/im-profile'
@@ -13,6 +13,7 @@ import {
 import type { CodeCheck } from '../model/login-code'
 import { expCondition, expOf } from '../model/level'
 import { fileReport } from '../model/user-report'
+import { requestDeletion } from '../model/account-request'
 
 function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()
@@ -207,4 +208,26 @@ export default function (r: Router) {
     fileReport(u, req.body)
     return ok(null)
   })
+
+  // ---- settings and account deletion ----
+
+  // Whether others see the profile's basic facts; `userId`, when sent, must be the token user.
+  r.get('/morvik/user/updateShow', (req) => {
+    const u = requireUser(req)
+    const named = param(req, 'userId').trim()
+    if (named && named !== String(u.id)) return fail('无权修改该用户')
+    const v = param(req, 'isShow').trim()
+    if (v !== '0' && v !== '1') return fail('参数错误')
+    u.isShow = v === '1'
+    return ok(null)
+  })
+
+  // Recorded for a person to carry out; the token user's sessions end at once.
+  r.post('/morvik/user/applyDeleteAccount', (req) => {
+    const u = requireUser(req)
+    requestDeletion(u.id)
+    devRecord('user.deleteAccount', { userId: u.id })
+    return ok(null)
+  })
 }
+

@@ -122,6 +122,8 @@ export const SEED = {
   shopHomeEndedCallUpId: 5033,
   /** the player who launched `shopHomeAwaitingCallUpId` */
   shopHomeLauncherId: 1015,
+  /** owner of `emptyShopId`, whose script library is empty */
+  emptyShopOwnerUserId: 1054,
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */

@@ -10,8 +10,9 @@ import type {
   ApplyPage, ApplyUpdateBody, CallUpUser, CreateShopApplication, EveryUserPrice, FinishFigures, FinishOrderRow, JoinShopApplication, MapTip,
   PriceRowBody, ShopBalanceChange, ShopBookClassification, ShopCompletedOrderRow, ShopSearchRow, ShopWithdrawalApplication,
   ShopWithdrawalCertification,
+  AddableBook, OwnScriptBody, ShopBook, ShopScriptFilter,
+  ShopCallUpVo,
 } from '@/types'
-import type { ShopCallUpVo } from '@/types'
 import type { ShopOrderCount, ShopVo, StaffMember } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
@@ -20,6 +21,9 @@ import { settings } from '@/platform/settings'
 export function flag1(reply: ApiReply<unknown>): true | undefined {
   return isRecord(reply.data) && (reply.data.flag === 1 || reply.data.flag === true) ? true : undefined
 }
+
+/** A true `data.flag`. */
+const flagTrue = (reply: ApiReply<unknown>): true | undefined => (isRecord(reply.data) && reply.data.flag === true ? true : undefined)
 
 /** Reads of one call-up and of a game's orders: `success` 1 and data that `pick` accepts. */
 export function success1<T>(pick: (data: unknown) => T | undefined): (reply: ApiReply<unknown>) => T | undefined {
@@ -95,17 +99,20 @@ export function searchShopsByName(q: ShopSearchQuery): Promise<Outcome<ShopSearc
     isRecord(reply.data) ? asRows<ShopSearchRow>(reply.data.rows) : undefined)
 }
 
-/** Uploads one application picture; its stored address (`data.oss.originalDrawingUrl`). */
-export async function uploadShopPicture(filePath: string): Promise<Outcome<string>> {
+/** Uploads one picture to `url`; its stored address (`data.oss.originalDrawingUrl`). */
+async function uploadPictureTo(url: string, filePath: string): Promise<Outcome<string>> {
   let text: string
   try {
-    text = await myUpload({ url: '/morvik/oss/uploadFileToMorVikShop', filePath, name: 'file' })
+    text = await myUpload({ url, filePath, name: 'file' })
   } catch {
     return { ok: false, reason: 'noReply' }
   }
   const picture = uploadedPicture(text)
   return picture ? { ok: true, data: picture.originalDrawingUrl } : { ok: false, reason: 'refused', message: '', code: undefined }
 }
+
+/** Uploads one application picture; its stored address. */
+export const uploadShopPicture = (filePath: string) => uploadPictureTo('/morvik/oss/uploadFileToMorVikShop', filePath)
 
 /** Sends an application: `data.flag` equals 1. */
 export function applyToBeShopOrHost(body: CreateShopApplication | JoinShopApplication): Promise<Outcome<true>> {
@@ -242,7 +249,7 @@ export function saveWithdrawalAccount(shopId: string, account: { name: string; p
 export function applyWithdrawal(shopId: string, amount: number, certificationId: number): Promise<Outcome<true>> {
   return call(
     { url: '/morvik/shop-withdrawal-application/addShopWithdrawalApplication', method: 'POST', data: { amount, certificationId, id: shopId } },
-    (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
+    flagTrue,
   )
 }
 
@@ -272,7 +279,7 @@ export function homeCallUps(shopId: string): Promise<Outcome<ShopCallUpVo[]>> {
 export function markWelcomePostSent(useId: string): Promise<Outcome<true>> {
   return call(
     { url: '/morvik/juben/is-send/send', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { useId } },
-    (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
+    flagTrue,
   )
 }
 
@@ -354,8 +361,6 @@ export function deleteCarouselPicture(id: string | number, ossId: string | numbe
 
 // ---- staff ----
 
-const flagTrue = (reply: ApiReply<unknown>) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined)
-
 /** The shop's staff (`data.data`); no success test, a reply without the list is refused. */
 export function staffList(shopId: string): Promise<Outcome<StaffMember[]>> {
   return call({ url: '/morvik/shop-role/getStaffmanagement', data: { shopId } }, (reply) =>
@@ -379,4 +384,56 @@ export function deleteShopRole(id: unknown): Promise<Outcome<true>> {
 }
 export function deleteInviting(id: unknown): Promise<Outcome<true>> {
   return call({ url: '/morvik/invite/deleteInviting', data: { id } }, flagTrue)
+}
+
+// ---- The shop's script library: its search, price and mark, removal, adding platform scripts, own scripts
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => textOr(x)) : [])
+
+function shopBookOf(r: Record<string, unknown>): ShopBook {
+  return {
+    bookId: num(r.bookId), shopBookId: num(r.shopBookId), coverMap: textOr(r.coverMap), name: textOr(r.name), status: num(r.status),
+    tagNameList: texts(r.tagNameList), total: num(r.total), price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : '',
+  }
+}
+
+/** One page (from 0) of the shop's library; no success test: a reply without the page is a refusal. */
+export function shopLibraryPage(filter: ShopScriptFilter): Promise<Outcome<ShopBook[]>> {
+  return call({ url: '/morvik/es/bookShopEs/shopComplexQueryBook', method: 'POST', data: { ...filter } }, (reply) => {
+    const page = isRecord(reply.data) ? reply.data.BookShopEsVoPage : undefined
+    return isRecord(page) ? asRows<Record<string, unknown>>(page.records)?.map(shopBookOf) : undefined
+  })
+}
+
+/** A new price (yuan) or a mark (2 hot, 3 new, sent with an empty price) of one row; `data.flag` true. */
+export function modifyShopBook(shopBookId: number, change: { price: number } | { status: 2 | 3 }): Promise<Outcome<true>> {
+  const data = 'price' in change ? { shopBookId, price: change.price } : { shopBookId, price: '', status: change.status }
+  return call({ url: '/morvik/shop-book/shopModifiedBook', data }, flagTrue)
+}
+
+/** Removes one row (form-encoded; the list goes as its JSON text); `data.flag` true. */
+export function deleteShopBook(shopBookId: number, shopId: string): Promise<Outcome<true>> {
+  return call(
+    { url: '/morvik/shop-book/deletedShopBook', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { shopBookIdList: [shopBookId], shopId } },
+    flagTrue,
+  )
+}
+
+/** One page (from 0) of the platform's scripts with `isAdd` for the shop; a reply without the list is a refusal. */
+export function addableScripts(filter: ShopScriptFilter): Promise<Outcome<AddableBook[]>> {
+  return call({ url: '/morvik/es/bookEs/shopAddBookComplexQuery', method: 'POST', data: { ...filter } }, (reply) =>
+    isRecord(reply.data) ? asRows<AddableBook>(reply.data.bookEsVoList) : undefined)
+}
+
+/** Adds one platform script to the library; `data.flag` true. */
+export function addShopBook(bookId: number, shopId: string): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop-book/addShopBook', method: 'POST', data: { bookIdList: [bookId], shopId } }, flagTrue)
+}
+
+/** Uploads the cover of an own script; its stored address. */
+export const uploadScriptCover = (filePath: string) => uploadPictureTo('/morvik/oss/uploadFileCompressToMorVikShop', filePath)
+
+/** Sends an own script for review; `data.flag` 1 (true counts). */
+export function submitOwnScript(body: OwnScriptBody): Promise<Outcome<true>> {
+  return call({ url: '/morvik/book/shopAddBook', method: 'POST', data: { ...body } }, flag1)
 }

@@ -41,3 +41,18 @@ export function saveChatHistory(body: { fromId: string; toId: string; content: s
 export function deleteFriend(fromUserId: string, toUserId: string): Promise<Outcome<true>> {
   return call({ url: '/morvik/user-friend/deleteFriend', data: { fromUserId, toUserId } }, code200(() => true))
 }
+
+// ---- friend invitations and the call-up share ----
+
+/** Accepts the request of `fromUserId` to the own user (`toUserId`); success is `code` 200. */
+export function addFriend(fromUserId: string, toUserId: string): Promise<Outcome<true>> {
+  return call({ url: '/morvik/user-friend/addFriend', data: { fromUserId, toUserId } }, (reply) => (reply.code === 200 ? true : undefined))
+}
+
+/** The server's copy of a shared call-up card: one-to-one in the chat log, a group's in the chat history. */
+export function saveCallUpShareHistory(kind: 'chat' | 'groupchat', body: { fromId: string; toId: string; content: string }): Promise<Outcome<true>> {
+  const opts = kind === 'chat'
+    ? { url: '/morvik/chat-log/saveHistory', data: { chatType: 'chat', msgType: 'callUpShare', ...body } }
+    : { url: '/morvik/chat-history/saveHistory', data: { msgType: 'callUpShare', ...body } }
+  return call({ ...opts, method: 'POST' }, (reply) => (reply.code === 200 ? true : undefined))
+}

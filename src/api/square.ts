@@ -3,7 +3,7 @@
 import { call, code200, type ApiReply, type Outcome } from '@/common/api'
 import { asRecord, asRows, isRecord } from '@/common/guards'
 import { globalData } from '@/common/globalData'
-import type { RecommendedUser, TrendVoRow } from '@/types'
+import type { CommentRecord, LikeRecord, RecommendedUser, ReplyRecord, TrendVoRow } from '@/types'
 
 export const FEED_SIZE = 10
 export const RECOMMEND_SIZE = 4
@@ -81,4 +81,103 @@ export function followUser(on: boolean, currentUserId: string | number, authorId
 /** Takes the own post down; done on `code` 200. */
 export function removeTrend(trendId: string | number): Promise<Outcome<null>> {
   return call({ url: '/morvik/trend/deleteTrend', data: { trendId } }, code200(() => null))
+}
+
+// ---- post detail: reposts, comments, likes, replies; the report ----
+
+export const DETAIL_SIZE = 10
+
+/** A page of the post's reposts; pages from 1. */
+export function repostsPage(trendId: string | number, current: number): Promise<Outcome<TrendVoRow[]>> {
+  return call(
+    { url: '/morvik/trend/trendForwardList', data: { trendId, current, size: DETAIL_SIZE } },
+    code200((data) => asRows<TrendVoRow>(at(data, 'resultPage', 'records'))),
+  )
+}
+
+/** A page of the post's comments with each one's first two replies, and the server's comment count; pages from 1. */
+export function commentsPage(trendId: string | number, current: number, userId: string | number): Promise<Outcome<{ rows: CommentRecord[]; count: number }>> {
+  const q = `current=${current}&size=${DETAIL_SIZE}&trendId=${encodeURIComponent(String(trendId))}&userId=${encodeURIComponent(String(userId))}`
+  return call({ url: `/morvik/trend-comment/listByTrendId?${q}`, method: 'POST', data: { pageNum: 0, pageSize: 2 } }, code200((data) => {
+    const rows = asRows<CommentRecord>(at(data, 'comment', 'page', 'records'))
+    const count = Number(at(data, 'comment', 'commentCount'))
+    return rows && Number.isFinite(count) ? { rows, count } : undefined
+  }))
+}
+
+/** A page of the users who like the post; pages from 1. */
+export function likesPage(trendId: string | number, current: number): Promise<Outcome<LikeRecord[]>> {
+  return call(
+    { url: '/morvik/trend-like/list', data: { current, size: DETAIL_SIZE, trendId } },
+    code200((data) => asRows<LikeRecord>(at(data, 'pageList', 'records'))),
+  )
+}
+
+export interface CommentBody {
+  /** the post's author */
+  commentedUserId: string | number
+  content: string
+  trendId: string | number
+  userId: string | number
+}
+
+/** Writes a comment; done on `code` 200. */
+export function writeComment(body: CommentBody): Promise<Outcome<null>> {
+  return call({ url: '/morvik/trend-comment/insert', method: 'POST', data: { ...body } }, code200(() => null))
+}
+
+/** A page of a comment's replies (`current` 0 or 1 is the first), `size` of them. */
+export function repliesPage(trendCommentId: string | number, current: number, size: number): Promise<Outcome<ReplyRecord[]>> {
+  return call(
+    { url: '/morvik/trend-comment-reply/commentReplyList', data: { current, size, trendCommentId } },
+    code200((data) => asRows<ReplyRecord>(at(data, 'commentReplyList', 'records'))),
+  )
+}
+
+/** The number of a comment's replies. */
+export function replyCount(trendCommentId: string | number): Promise<Outcome<number>> {
+  return call({ url: '/morvik/trend-comment-reply/selectReplyCount', data: { trendCommentId } }, code200((data) => {
+    const n = Number(at(data, 'selectReplyCount'))
+    return Number.isFinite(n) ? n : undefined
+  }))
+}
+
+export interface ReplyBody {
+  /** the commenter */
+  commentRespondentUserId: string | number
+  replyContent: string
+  trendCommentId: string | number
+  userId: string | number
+}
+
+/** Writes a reply to a comment; done on `code` 200. */
+export function writeReply(body: ReplyBody): Promise<Outcome<null>> {
+  return call({ url: '/morvik/trend-comment-reply/insertTrendCommentReply', method: 'POST', data: { ...body, praiseNum: 0 } }, code200(() => null))
+}
+
+export interface CommentLikeTarget {
+  trendCommentId: string | number
+  /** the commenter */
+  trendCommentUserId: string | number
+  trendId: string | number
+  /** the own id */
+  userId: string | number
+}
+
+/** Likes the comment (`on`) or takes the like back; done on `code` 200. */
+export function likeComment(on: boolean, t: CommentLikeTarget): Promise<Outcome<null>> {
+  return call({ url: on ? '/morvik/trend-comment-like/insert' : '/morvik/trend-comment-like/update', data: { ...t } }, code200(() => null))
+}
+
+export interface ReportBody {
+  postScript: string
+  proofPicList: string[]
+  reportUserId: string | number
+  reportedUserId: string | number
+  userReportTypeId: number
+}
+
+/** Reports a user; done on `code` 200. */
+export function reportUser(body: ReportBody): Promise<Outcome<null>> {
+  return call({ url: '/morvik/user/reportUser', method: 'POST', data: { ...body } }, code200(() => null))
 }

@@ -213,8 +213,8 @@ describe('quitGroup', () => {
     setStorageSync('g1' + HX, [{ msg: 'x' }])
     $emit('quitGroup', { groupId: 'g1', sessionKey: 'g1' + HX })
     expect(g.sessionList).toEqual(after)
-    expect(getStorageSync('g1' + HX)).toBe('')
     await vi.advanceTimersByTimeAsync(99)
+    expect(getStorageSync('g1' + HX)).toBe('')
     expect(shown.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(shown.toasts).toEqual(['已退出群聊'])
@@ -223,7 +223,7 @@ describe('quitGroup', () => {
 })
 
 describe('loginMessage', () => {
-  it('resets init and opens the connection as the own IM id with the shared settings', () => {
+  it('resets init and opens the connection as the own IM id with the shared settings; a login overtaken by the next opens nothing', async () => {
     const g = globalData()
     const open = vi.fn()
     g.conn = { closed: true, curOpenOpt: {}, init: true, open, close() {}, reopen() {} }
@@ -232,7 +232,9 @@ describe('loginMessage', () => {
     expect(g.conn.init).toBe(false)
     g.token = 'user-token'
     $emit('loginMessage')
-    expect(open).toHaveBeenLastCalledWith({ user: HX, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: 'user-token' })
+    await vi.waitFor(() => expect(open).toHaveBeenCalled())
+    await flush()
+    expect(open.mock.calls).toEqual([[{ user: HX, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: 'user-token' }]])
   })
 
   it('without an IM id the connection stays closed', () => {
@@ -381,14 +383,14 @@ describe('merchant income and tags', () => {
 })
 
 describe('quitGroup clears the group\'s own conversation only', () => {
-  it('keeps another conversation whose key the event carries', () => {
+  it('keeps another conversation whose key the event carries', async () => {
     const g = globalData()
     g.userInfo.hxId = HX
     g.sessionList = [session('g1')]
     setStorageSync('hx_1002' + HX, [{ msg: 'kept' }])
     setStorageSync('g1' + HX, [{ msg: 'x' }])
     $emit('quitGroup', { groupId: 'g1', sessionKey: 'hx_1002' + HX })
+    await vi.waitFor(() => expect(getStorageSync('g1' + HX)).toBe(''))
     expect(getStorageSync('hx_1002' + HX)).toEqual([{ msg: 'kept' }])
-    expect(getStorageSync('g1' + HX)).toBe('')
   })
 })

@@ -5,10 +5,10 @@ import { showToast } from '@/platform/feedback'
 import { setTabBarItem, setTabBarBadge, removeTabBarBadge } from '@/platform/tabbar'
 import { navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { settings } from '@/platform/settings'
+import { getApp } from '@/platform/app'
 import { globalData } from './globalData'
 import { state, UserRole } from './state'
-import { endImSession, startImSession } from './imQueue'
-import { drainQueue, removeMsgs } from './msgStorage'
+import { endImSession, imSession, isCurrent, startImSession } from './imQueue'
 import { dayAndMonthPerformance, roleOfUser, shopHomePage, shopIdOfUser, shopTags, welcomePostState } from '@/api/shopSession'
 
 const MSG_TAB = 3
@@ -20,6 +20,9 @@ const TAB_LOOK = [
   { index: 1, text: '剧本库', iconPath: '/static/library.png', selectedIconPath: '/static/library-selected.png' },
   { index: 4, text: '我的', iconPath: '/static/person.png', selectedIconPath: '/static/person-selected.png' },
 ]
+
+// The message store is loaded with the messages: the first screen has none.
+const messageStore = () => import('./msgStorage')
 
 function later(ms: number, title: string, success = false) {
   setTimeout(() => showToast({ title, icon: success ? 'success' : 'none' }), ms)
@@ -138,7 +141,7 @@ function onQuitGroup(p: { groupId?: unknown; sessionKey?: unknown } | undefined)
   $emit('sessionListUpdate')
   // The group's own key, never one carried in the event: an event must not clear another conversation.
   const own = ownImId()
-  if (typeof gid === 'string' && /^[A-Za-z0-9_-]{1,80}$/.test(gid) && own) removeMsgs(gid + own)
+  if (typeof gid === 'string' && /^[A-Za-z0-9_-]{1,80}$/.test(gid) && own) void messageStore().then((m) => m.removeMsgs(gid + own), failed('message store load'))
   later(100, '已退出群聊')
 }
 
@@ -151,13 +154,25 @@ function onLoginMessage() {
   }
   startImSession()
   g.conn.init = false
-  // The relay lets only this user's own login open the connection.
-  g.conn.open({ user, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: g.token })
+  const at = imSession()
+  // The root makes the client with its first login; its handlers are on it before it opens.
+  void imClientReady().then(() => {
+    if (!isCurrent(at)) return
+    const now = globalData()
+    // The relay lets only this user's own login open the connection.
+    now.conn.open({ user, pwd: settings.imPassword, appKey: settings.imAppKey, accessToken: now.token })
+  }, failed('IM client load'))
+}
+
+/** The root's client loader; a root without one (tests) has its client already. */
+function imClientReady(): Promise<unknown> {
+  const load = getApp().loadIm
+  return typeof load === 'function' ? Promise.resolve((load as () => unknown)()) : Promise.resolve()
 }
 
 /** The queue goes on; the store takes the waiting messages one after another in a loop. */
 function onNextMsg() {
-  void drainQueue()
+  void messageStore().then((m) => m.drainQueue(), failed('message store load'))
 }
 
 async function onUpdateShopIncome() {

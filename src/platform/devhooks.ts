@@ -6,6 +6,7 @@ import * as storage from './storage'
 import { shown } from './feedback'
 import { getApp } from './app'
 import { tabState } from './tabbar'
+import { clipboard, setKeyboardHeight } from './system'
 
 export function installDevHooks() {
   ;(globalThis as unknown as { __mu: unknown }).__mu = {
@@ -17,5 +18,10 @@ export function installDevHooks() {
     shown,
     tabs: tabState,
     app: getApp,
+    clipboard,
+    keyboard: setKeyboardHeight,
+    // Loaded when asked, so these stand-ins stay out of the first load.
+    shared: () => import('./share').then((m) => JSON.parse(JSON.stringify(m.sharedItems)) as unknown),
+    nativeViews: () => import('./nativeView').then((m) => m.nativeViewStates()),
   }
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './shell/PageHost.vue'
@@ -248,5 +248,40 @@ describe('the page an address links to at start', () => {
   ] as const)('stays closed when %s', async (_n, login, meanwhile) => {
     await openWith(login(), meanwhile)
     expect(stack()).not.toContain(routes.code)
+  })
+})
+
+describe('the rest of the page table, fetched after the first screen', () => {
+  const fail = (url: string) => router.navigateTo({ url }).then(() => 'opened', (e: { errMsg: string }) => e.errMsg)
+
+  it('the first page it holds fetches it, once; a listed page without code is still refused as one', async () => {
+    const asked: string[] = []
+    router.registerPages({}, async () => {
+      asked.push('table')
+      return { 'pages/hostDetail/hostDetail': () => Promise.resolve({ default: page('host') }) }
+    })
+    await router.navigateTo({ url: '/pages/hostDetail/hostDetail?id=3' })
+    await settle()
+    expect(stack()).toEqual([routes.home, 'pages/hostDetail/hostDetail'])
+    expect(log).toContain('host:load {"id":"3"}')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await fail('/pages/audit/audit')).toBe('navigateTo:fail page "pages/audit/audit" has no code yet')
+    expect(asked).toEqual(['table'])
+  })
+
+  it('a failed fetch fails that page as not loaded; the next page asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let down = true
+    router.registerPages({}, async () => {
+      if (down) throw new Error('offline')
+      return { 'pages/findPlace/findPlace': () => Promise.resolve({ default: page('place') }) }
+    })
+    expect(await fail('/pages/findPlace/findPlace')).toBe('navigateTo:fail page "pages/findPlace/findPlace" failed to load')
+    expect(stack()).toEqual([routes.home])
+    down = false
+    expect(await fail('/pages/findPlace/findPlace')).toBe('opened')
+    await settle()
+    expect(stack()).toEqual([routes.home, 'pages/findPlace/findPlace'])
   })
 })

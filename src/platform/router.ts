@@ -7,10 +7,37 @@ import { tabState } from './tabbar'
 type Loader = () => Promise<{ default: Component }>
 
 const registry = new Map<string, Loader>()
+/** Fetches the loaders not handed over yet; null once they are in. */
+let rest: (() => Promise<Record<string, Loader>>) | null = null
+let restLoading: Promise<void> | null = null
 
-/** The app entry hands over the page modules (lazy loaders keyed by route). */
-export function registerPages(map: Record<string, Loader>) {
+/**
+ * The app entry hands over the page modules (lazy loaders keyed by route). `more` fetches the rest
+ * of the table: the first screen needs none of it, so it is asked on the first page it lacks.
+ */
+export function registerPages(map: Record<string, Loader>, more?: () => Promise<Record<string, Loader>>) {
   for (const [route, loader] of Object.entries(map)) registry.set(normalizeRoute(route), loader)
+  if (more) {
+    rest = more
+    restLoading = null
+  }
+}
+
+/** The rest of the page table, fetched once (again after a failed fetch). */
+export function loadPageTable(): Promise<void> {
+  const fetchRest = rest
+  if (!fetchRest) return Promise.resolve()
+  restLoading ??= fetchRest().then(
+    (map) => {
+      if (rest === fetchRest) rest = null
+      registerPages(map)
+    },
+    (e: unknown) => {
+      restLoading = null
+      throw e
+    },
+  )
+  return restLoading
 }
 
 export function hasPageCode(route: string) {
@@ -95,10 +122,11 @@ function done(op: string, opts: Cb, error?: string): Promise<{ errMsg: string }>
 async function build(url: string): Promise<PageInstance | string> {
   const { route, query, search } = parseUrl(url)
   if (!findPage(route)) return `page "${route}" is not in the page list`
-  const loader = registry.get(route)
-  if (!loader) return `page "${route}" has no code yet`
   let component: Component
   try {
+    if (!registry.has(route)) await loadPageTable()
+    const loader = registry.get(route)
+    if (!loader) return `page "${route}" has no code yet`
     component = (await loader()).default
   } catch (e) {
     console.error(e)
@@ -361,4 +389,6 @@ export function resetRouter() {
   routerState.stack = []
   routerState.tabs = new Map()
   chain = Promise.resolve()
+  rest = null
+  restLoading = null
 }

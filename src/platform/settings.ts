@@ -26,6 +26,8 @@ export const settings = {
   defaultAvatar: env.VITE_DEFAULT_AVATAR ?? '/static/default-avatar.png',
   fixedGroupId: env.VITE_FIXED_GROUP_ID ?? '',
   devTools: env.VITE_DEV_TOOLS === '1',
+  merchantWebUrl: abs(env.VITE_MERCHANT_WEB_URL ?? '/share/merchant.html'),
+  operatorName: env.VITE_OPERATOR_NAME ?? '',
 }
 
 export type Settings = typeof settings

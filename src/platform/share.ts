@@ -1,5 +1,6 @@
 // Stand-in of the phone's share service: a sheet that previews the message and "sends" it to the
-// chosen WeChat target. What was sent is kept in `sharedItems` for tests and the dev panel.
+// chosen WeChat or QQ target, or hands it to the system share sheet. What was sent is kept in
+// `sharedItems` for tests and the dev panel.
 import { defineComponent, h, reactive, ref, type PropType } from 'vue'
 import { Popup } from 'vant'
 import 'vant/es/popup/style'
@@ -36,6 +37,12 @@ export const sharedItems = reactive<SharedItem[]>([])
 
 const SCENE_NAMES: Record<string, string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
 
+function sheetHead(item: SharedItem): string {
+  if (item.provider === 'qq') return '分享给QQ好友'
+  if (item.provider === 'system') return '系统分享'
+  return `分享给${SCENE_NAMES[item.scene] ?? '微信'}`
+}
+
 const ShareSheet = defineComponent({
   name: 'ShareSheet',
   props: {
@@ -62,7 +69,7 @@ const ShareSheet = defineComponent({
         },
         () =>
           h('div', { class: 'mu-share', 'data-testid': 'share-sheet', style: css.box }, [
-            h('div', { style: css.head }, `分享给${SCENE_NAMES[props.item.scene] ?? '微信'}`),
+            h('div', { style: css.head, 'data-testid': 'share-head' }, sheetHead(props.item)),
             h('div', { style: css.card }, [
               props.item.imageUrl ? h('img', { src: props.item.imageUrl, alt: '', style: css.img }) : null,
               h('div', { style: css.texts }, [
@@ -108,11 +115,11 @@ export function share(opts: ShareOptions): Promise<{ errMsg: string }> {
     p.catch(() => undefined)
     return p
   }
-  if (opts.provider !== 'weixin') return quiet(end(`provider ${String(opts.provider)} not installed`))
-  const scene = opts.scene ?? 'WXSceneSession'
-  if (!(scene in SCENE_NAMES)) return quiet(end(`unknown scene ${String(scene)}`))
+  if (opts.provider !== 'weixin' && opts.provider !== 'qq') return quiet(end(`provider ${String(opts.provider)} not installed`))
+  const scene = opts.provider === 'qq' ? '' : opts.scene ?? 'WXSceneSession'
+  if (opts.provider === 'weixin' && !(scene in SCENE_NAMES)) return quiet(end(`unknown scene ${String(scene)}`))
   const item: SharedItem = {
-    provider: 'weixin',
+    provider: opts.provider,
     scene,
     type: opts.type ?? 0,
     title: String(opts.title ?? ''),
@@ -122,7 +129,12 @@ export function share(opts: ShareOptions): Promise<{ errMsg: string }> {
     at: Date.now(),
   }
   if (item.type === 0 && !/^https?:\/\//i.test(item.href)) return quiet(end('invalid href'))
-  return quiet(
+  return quiet(previewAndSend(item, end))
+}
+
+/** Shows the preview sheet; "发送" records the item. */
+function previewAndSend(item: SharedItem, end: (error?: string) => Promise<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return (
     new Promise<{ errMsg: string }>((resolve, reject) => {
       let close = () => {}
       close = openOverlay(ShareSheet, {
@@ -138,6 +150,35 @@ export function share(opts: ShareOptions): Promise<{ errMsg: string }> {
           }
         },
       })
-    }),
+    })
   )
+}
+
+export interface SystemShareOptions {
+  /** "text" (the default) or "image" */
+  type?: 'text' | 'image'
+  summary?: string
+  href?: string
+  imageUrl?: string
+  success?: (r: { errMsg: string }) => void
+  fail?: (e: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** The system share sheet with a text (and link), recorded like the other shares with provider "system". */
+export function shareWithSystem(opts: SystemShareOptions): Promise<{ errMsg: string }> {
+  const end = (error?: string) => {
+    const errMsg = error ? `shareWithSystem:fail ${error}` : 'shareWithSystem:ok'
+    if (error) opts.fail?.({ errMsg })
+    else opts.success?.({ errMsg })
+    opts.complete?.()
+    return error ? Promise.reject({ errMsg }) : Promise.resolve({ errMsg })
+  }
+  const item: SharedItem = {
+    provider: 'system', scene: '', type: opts.type === 'image' ? 2 : 1, title: '', summary: String(opts.summary ?? ''),
+    href: String(opts.href ?? ''), imageUrl: String(opts.imageUrl ?? ''), at: Date.now(),
+  }
+  const p = previewAndSend(item, end)
+  p.catch(() => undefined)
+  return p
 }

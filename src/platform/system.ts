@@ -116,15 +116,48 @@ export function makePhoneCall(opts: { phoneNumber: string; success?: () => void;
 /** Numbers the stand-in phone dialled (dev panel, tests). */
 export const calls: string[] = []
 
-export function setClipboardData(opts: { data: string; success?: () => void; fail?: () => void; showToast?: boolean }) {
-  const done = () => opts.success?.()
+export function setClipboardData(opts: { data: string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void; showToast?: boolean }) {
+  // The stand-in's clipboard can refuse (tests and the dev panel switch it), as a phone's may.
+  if (clipboard.failing) {
+    opts.fail?.({ errMsg: 'setClipboardData:fail' })
+    opts.complete?.()
+    return
+  }
   try {
     void navigator.clipboard?.writeText(opts.data).catch(() => undefined)
   } catch {
     /* clipboard not available in this browser */
   }
   clipboard.value = opts.data
-  done()
+  opts.success?.()
+  opts.complete?.()
 }
 
-export const clipboard = { value: '' }
+export const clipboard = { value: '', failing: false }
+
+// ---- the soft keyboard ----------------------------------------------------------------------
+// Its height in pixels (0 closed). A browser resizes the window itself and reports nothing here; tests
+// and the dev panel set the stand-in phone's keyboard with `setKeyboardHeight`.
+
+type KeyboardFn = (e: { height: number }) => void
+const keyboardFns: KeyboardFn[] = []
+let keyboardHeight = 0
+
+export function onKeyboardHeightChange(fn: KeyboardFn): void {
+  keyboardFns.push(fn)
+}
+
+export function offKeyboardHeightChange(fn?: KeyboardFn): void {
+  if (!fn) keyboardFns.splice(0)
+  else {
+    const i = keyboardFns.indexOf(fn)
+    if (i >= 0) keyboardFns.splice(i, 1)
+  }
+}
+
+export function setKeyboardHeight(height: number): void {
+  const h = Number.isFinite(height) && height > 0 ? Math.round(height) : 0
+  if (h === keyboardHeight) return
+  keyboardHeight = h
+  for (const fn of [...keyboardFns]) fn({ height: h })
+}

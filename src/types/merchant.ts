@@ -2,6 +2,7 @@
 // `CallUpUser`, `ShopCallUpVo`, `CallUpDayCount`, `finishcallUpVo`, `FinishOrderRow`) are in ./callup,
 // which the player side reads too.
 import type { CallUpUser, FinishCallUpVo } from './callup'
+import type { BookEsVo } from './catalogue'
 
 /** `everyUserPrice` of "/morvik/new-call-up/endPlayCallUp": a player's `userId` → the fee in yuan. */
 export type EveryUserPrice = Record<string, number>
@@ -212,4 +213,54 @@ export interface CarouselPicture {
   id: number | string
   ossId: number | string
   originalDrawingUrl: string
+}
+
+// ---- the shop's script library ----
+
+/** One script of the shop's library (`data.BookShopEsVoPage.records` of the shop script search). */
+export interface ShopBook {
+  /** the platform script (its detail page and share link) */
+  bookId: number
+  /** this script at this shop: the key of every change and of removal */
+  shopBookId: number
+  coverMap: string
+  name: string
+  /** 2 hot (热推), 3 new (新本), anything else no mark */
+  status: number
+  tagNameList: string[]
+  total: number
+  /** yuan per person: the script's own price, else its category's */
+  price: number | string
+}
+
+/** A platform script the shop may add: `isAdd` true while the shop does not hold it. */
+export type AddableBook = BookEsVo & { isAdd?: boolean }
+
+/** The merchant form of the script filter (first page 0, 9 a page); `type` is '' or 1 to 5. */
+export interface ShopScriptFilter {
+  manNumList: number[]
+  tagNameList: string[]
+  type: '' | number
+  search: string
+  current: number
+  size: number
+  shopId: string
+}
+
+/** The own script sent for review ("/morvik/book/shopAddBook"). */
+export interface OwnScriptBody {
+  name: string
+  type: number
+  price: number
+  manNum: number
+  womanNum: number
+  total: number
+  timeLength: number
+  level: number
+  author: string
+  publisher: string
+  releaseTime: string
+  coverMap: string
+  description: string
+  shopId: string
 }

@@ -139,3 +139,28 @@ export interface ChatHistoryVo {
   /** "YYYY-MM-DD HH:MM:SS", local time */
   createTime: string
 }
+
+// ---- notices and the call-up share picker ----
+
+/** One notice of a user's or a shop's list; the other list's id is empty. */
+export interface NotificationRecord {
+  notificationUserId: string | number
+  notificationShopId: string | number
+  title: string
+  /** as the server writes it */
+  sendingTime: string
+  content: string
+  /** given by the detail endpoint only */
+  id?: string | number
+  payload?: unknown
+}
+
+/** One entry of the call-up share picker: a friend (kind 1) or an IM group (kind 2). */
+export interface ShareTarget {
+  /** the friend's IM id or the group id */
+  id: string
+  nickName: string
+  avatar: string
+  type: 1 | 2
+  isChoosed: boolean
+}
