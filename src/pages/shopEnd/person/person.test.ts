@@ -140,6 +140,20 @@ describe('merchant me tab', () => {
     expect(urls()).toEqual(['/pages/shopEnd/my_order/my_order?index=3'])
   })
 
+  it('a count reply asked for the last merchant is dropped once the next one shows', async () => {
+    await open()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    s.gate = (x) => (x.path === COUNT ? held : undefined)
+    s.server.override.set(COUNT, countReply({ unPaidCount: 5, reservedCount: 5, playingCount: 5, completedCount: 5, refundedCount: 5 }))
+    await tapTab()
+    signInAsMerchant(SEED.hostUserId)
+    await show()
+    release()
+    await settle()
+    expect(badges()).toEqual([])
+  })
+
   it('"切换账户": identity 2, the token kept, the player tab bar on home, and no request', async () => {
     setStorageSync('token', 'tk')
     setStorageSync('identity', 0)
