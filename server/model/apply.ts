@@ -5,8 +5,7 @@ import { ApiError, type Req } from '../core'
 import { coll, nextId } from '../db'
 // The app's own checks, so the server refuses exactly what the form refuses (a module without imports).
 import { isCardID, isMobile } from '../../src/common/validators'
-import { hosts } from './host'
-import { roleOf, roleRows, ROLE } from './role'
+import { addHost, roleOf, roleRows, ROLE } from './role'
 import { findShop, shops, type ShopRow } from './shop'
 import { findUser } from './user'
 
@@ -110,8 +109,7 @@ function picture(body: Record<string, unknown>, name: string, userId: number, cu
     throw new ApiError('请上传完整的图片', 400)
   }
   if (current && pathOf(url) === pathOf(current)) return current
-  const m = /^\/__files\/(\d{1,15})$/.exec(pathOf(url))
-  if (!m || !shopUploads().some((u) => u.fileId === Number(m[1]) && u.userId === userId)) throw new ApiError('图片无效，请重新上传', 400)
+  if (!isOwnShopUpload(userId, url)) throw new ApiError('图片无效，请重新上传', 400)
   return url
 }
 
@@ -203,11 +201,7 @@ export function reviewApplication(row: ApplyRow, pass: boolean, reason = '') {
     roles.push({ userId: row.userId, role: ROLE.SHOP, shopId: shop.id, welcomeSent: false })
   } else {
     if (held) throw new ApiError('该用户已拥有店铺身份', 400)
-    const shopId = row.shopId ?? 0
-    roles.push({ userId: row.userId, role: ROLE.HOST, shopId, welcomeSent: false })
-    if (!hosts().some((h) => h.userId === row.userId)) {
-      hosts().push({ id: nextId(), shopId, userId: row.userId, photo: row.avatar, info: '', mark: 0, bookIds: [] })
-    }
+    addHost(row.shopId ?? 0, row.userId, row.avatar)
   }
   row.status = APPLY_STATUS.PASSED
 }
@@ -235,4 +229,18 @@ export function applyPageOf(req: Req, a: ApplyRow) {
     representIdMain: full(req, a.representIdMain), representIdBack: full(req, a.representIdBack), name: a.name, idNumber: a.idNumber,
     lon: a.lon, lat: a.lat, location: a.location, applyTime: a.applyTime, lastModified: a.lastModified, reason: a.reason,
   }
+}
+
+/** Whether the file `fileId` was stored through the shop uploads by `userId`. */
+export const isOwnShopFile = (userId: number, fileId: number) => shopUploads().some((u) => u.fileId === fileId && u.userId === userId)
+
+/** Whether `url` is a picture that `userId` stored through the shop uploads ("http://host/__files/7" or "/__files/7"). */
+export function isOwnShopUpload(userId: number, url: string): boolean {
+  const m = /^\/__files\/(\d{1,15})$/.exec(pathOf(url.trim()))
+  return !!m && isOwnShopFile(userId, Number(m[1]))
+}
+
+/** The shop's create applications, newest first: what its merchants read of its review state. */
+export function shopApplications(shopId: number): ApplyRow[] {
+  return applications().filter((a) => a.type === APPLY_TYPE.CREATE && a.shopId === shopId).sort((a, b) => b.id - a.id)
 }

@@ -64,10 +64,19 @@ export const ORDER_FILTERS: Readonly<Record<number, readonly number[] | 'all'>> 
 
 /** How many of the user's orders each order-list filter shows. */
 export function filterCounts(userId: number, now = Date.now()): Record<number, number> {
+  return countsWhere((o) => o.userId === userId, now)
+}
+
+/** How many of a shop's orders each order-list filter shows. */
+export function shopFilterCounts(shopId: number, now = Date.now()): Record<number, number> {
+  return countsWhere((o) => o.shopId === shopId, now)
+}
+
+function countsWhere(keep: (o: OrderRow) => boolean, now: number): Record<number, number> {
   const counts: Record<number, number> = {}
   for (const code of Object.keys(ORDER_FILTERS)) counts[Number(code)] = 0
   for (const o of orders()) {
-    if (o.userId !== userId) continue
+    if (!keep(o)) continue
     const status = statusOf(o, now)
     for (const [code, filter] of Object.entries(ORDER_FILTERS)) {
       if (filter === 'all' || filter.includes(status)) counts[Number(code)]! += 1

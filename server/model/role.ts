@@ -2,7 +2,7 @@
 // Built from the catalogue's shops and hosts the first time it is asked after a reset, so every
 // seed that has shops has their owners and hosts; tests may push rows of their own.
 import { ApiError, type Req } from '../core'
-import { db, requireUser } from '../db'
+import { db, nextId, requireUser } from '../db'
 import { hosts } from './host'
 import { shops } from './shop'
 
@@ -65,4 +65,15 @@ export function requireShopRole(req: Req, shopId: number | null, opts: { ownerOn
 /** The token user as a merchant of any shop (calls that name no shop act on the merchant's own). */
 export function requireMerchant(req: Req): ShopRoleRow {
   return requireShopRole(req, roleOf(requireUser(req).id)?.shopId ?? null)
+}
+
+/** Makes the user a host of the shop, with a host page of their own. */
+export function addHost(shopId: number, userId: number, photo: string) {
+  roleRows().push({ userId, role: ROLE.HOST, shopId, welcomeSent: false })
+  if (!hosts().some((h) => h.userId === userId)) hosts().push({ id: nextId(), shopId, userId, photo, info: '', mark: 0, bookIds: [] })
+}
+
+/** The token user as the owner of their own shop (calls that name no shop act on the owner's own). */
+export function requireOwner(req: Req): ShopRoleRow {
+  return requireShopRole(req, roleOf(requireUser(req).id)?.shopId ?? null, { ownerOnly: true })
 }

@@ -1,8 +1,9 @@
 import type { Router } from '../core'
 import { ok, fail, idParam, ApiError } from '../core'
 import { requireUser } from '../db'
-import { roleOf } from '../model/role'
-import { applications, applyPageOf, myApplication, reviewApplication, submitApplication, updateApplication } from '../model/apply'
+import { requireOwner, requireShopRole, roleOf } from '../model/role'
+import { decideJoin, ownJoinApplication } from '../model/shop-staff'
+import { applications, applyPageOf, myApplication, reviewApplication, shopApplications, submitApplication, updateApplication } from '../model/apply'
 
 export default function (r: Router) {
   r.get('/morvik/apply/queryShopIdByUserId', (req) => {
@@ -25,6 +26,25 @@ export default function (r: Router) {
   r.post('/morvik/apply/updateApplyToBeShopOrHost', (req) => {
     updateApplication(requireUser(req).id, req.body)
     return ok({ flag: 1 })
+  })
+
+  // The review state of the shop's own create application, for its merchants (no personal fields).
+  r.get('/morvik/apply/getApplyByShopId', (req) => {
+    const row = requireShopRole(req, idParam(req, 'shopId'))
+    return ok({ flag: shopApplications(row.shopId).map((a) => ({ id: a.id, shopId: a.shopId, status: a.status, applyTime: a.applyTime, lastModified: a.lastModified })) })
+  })
+
+  // The owner's verdict on a join application to the own shop; shop and applicant come from the application.
+  r.post('/morvik/apply/agreeApply', (req) => {
+    const own = requireShopRole(req, idParam(req, 'shopId'), { ownerOnly: true })
+    decideJoin(ownJoinApplication(own.shopId, idParam(req, 'id')), true)
+    return ok({ flag: true })
+  })
+
+  r.post('/morvik/apply/refuseApply', (req) => {
+    const own = requireOwner(req)
+    decideJoin(ownJoinApplication(own.shopId, idParam(req, 'id')), false)
+    return ok({ flag: true })
   })
 
   // Test control: the review passes or refuses an application (by `id`, or the user's open one).

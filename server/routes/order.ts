@@ -4,7 +4,7 @@ import { nextId, record, requireUser } from '../db'
 import { findBook } from '../model/book'
 import { callUps, findCallUp, type CallUpRow } from '../model/call-up'
 import { couponHeldBy, couponStatus, couponUsers } from '../model/coupon'
-import { filterCounts, orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
+import { filterCounts, shopFilterCounts, orders, ownOrder, statusOf, DEPOSIT_PERCENT, ORDER_FILTERS, type OrderRow } from '../model/order'
 import { cancelOrder, changeParty } from '../model/order-flow'
 import { orderBottomOf, orderRefundOf, orderTopOf, userOrderOf } from '../model/order-view'
 import { shopOrderOf } from '../model/order-view'
@@ -16,6 +16,9 @@ import { finishOrderRowsOf, shopCallUpOf } from '../model/shop-call-up'
 import { dateTimeText } from '../model/time'
 import { findUser } from '../model/user'
 import { dayReceipts, parseDateTime as ledgerDate, receiptsSince, yuanOf as ledgerYuan } from '../model/wallet'
+
+/** The five counters of a me tab, each the count of the order-list tab it opens. */
+const countRecord = (n: Record<number, number>) => ({ unPaidCount: n[4], reservedCount: n[2], playingCount: n[3], completedCount: n[5], refundedCount: n[6] })
 
 const yuan = (n: number) => Math.round(n * 100) / 100
 
@@ -231,8 +234,13 @@ export default function (r: Router) {
   r.post('/morvik/order/userOrderCount', (req) => {
     const u = requireUser(req)
     if (param(req, 'userId') !== '' && idParam(req, 'userId') !== u.id) throw new ApiError('用户信息有误')
-    const n = filterCounts(u.id)
-    return ok({ userOrderCount: { unPaidCount: n[4], reservedCount: n[2], playingCount: n[3], completedCount: n[5], refundedCount: n[6] } })
+    return ok({ userOrderCount: countRecord(filterCounts(u.id)) })
+  })
+
+  // The merchant me tab's counters: the shop's orders, for its own merchants.
+  r.get('/morvik/order/shopOrderCount', (req) => {
+    const row = requireShopRole(req, idParam(req, 'shopId'))
+    return ok({ shopOrderCount: countRecord(shopFilterCounts(row.shopId)) })
   })
 
   r.get('/morvik/order/queryTopOrder', (req) => ok({ orderTopDetailsVo: orderTopOf(orderToRead(req)) }))

@@ -1,11 +1,11 @@
 import type { Router } from '../core'
 import { ok, fail, ApiError } from '../core'
 import { requireUser } from '../db'
-import { requireAdmin } from '../model/admin'
+import { isAdmin } from '../model/admin'
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../model/file'
 import { noteShopUpload } from '../model/apply'
 import { storeOwnPicture } from '../model/trend-post'
-import { requireMerchant } from '../model/role'
+import { requireMerchant, requireOwner } from '../model/role'
 import type { Req } from '../core'
 
 /** The uploaded picture, checked by its content (an SVG or a renamed file is refused). */
@@ -16,6 +16,14 @@ function checkedPicture(req: Req): { data: Uint8Array; type: string } {
   const type = pictureType(file.data)
   if (!type) throw new ApiError('只能上传图片')
   return { data: file.data, type }
+}
+
+/** A checked picture kept as `userId`'s shop upload: only they may put it on an application or their shop. */
+function shopUpload(req: Req, userId: number) {
+  const { data, type } = checkedPicture(req)
+  const oss = storePicture(req, data, type)
+  noteShopUpload(userId, oss.id)
+  return ok({ oss })
 }
 
 export default function (r: Router) {
@@ -36,24 +44,24 @@ export default function (r: Router) {
 
   // The operator's carousel pictures. Compression and the watermark are the real service's; the
   // stand-in keeps the picture as sent. WebP is not among the carousel's formats.
+  // The same upload gives a shop owner the shop logo, kept as the owner's shop upload.
   r.post('/morvik/oss/uploadFileCompressAndWatermarkToMorVik', (req) => {
-    requireAdmin(req)
+    const owner = isAdmin(requireUser(req).id) ? null : requireOwner(req)
     const file = req.files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) return fail('请选择要上传的图片')
     if (file.data.length > MAX_UPLOAD_BYTES) return fail('图片不能超过10MB')
     const type = pictureType(file.data)
     if (!type || type === 'image/webp') return fail('只能上传图片')
-    return ok({ oss: storePicture(req, file.data, type) })
-  })
-
-  // Pictures of a shop application; the application accepts only the applicant's own.
-  r.post('/morvik/oss/uploadFileToMorVikShop', (req) => {
-    const u = requireUser(req)
-    const { data, type } = checkedPicture(req)
-    const oss = storePicture(req, data, type)
-    noteShopUpload(u.id, oss.id)
+    const oss = storePicture(req, file.data, type)
+    if (owner) noteShopUpload(owner.userId, oss.id)
     return ok({ oss })
   })
+
+  // The shop's album and carousel pictures, the owner's; compression and the watermark are the real service's.
+  r.post('/morvik/oss/uploadFileCompressAndWatermarkToMorVikShop', (req) => shopUpload(req, requireOwner(req).userId))
+
+  // Pictures of a shop application; the application accepts only the applicant's own.
+  r.post('/morvik/oss/uploadFileToMorVikShop', (req) => shopUpload(req, requireUser(req).id))
 
   // The cover of a script of the shop's own; its merchants only.
   r.post('/morvik/oss/uploadFileCompressToMorVikShop', (req) => {

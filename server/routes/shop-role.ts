@@ -2,7 +2,8 @@ import type { Router } from '../core'
 import { ok, fail, idParam, pageOf } from '../core'
 import { requireUser } from '../db'
 import { hosts } from '../model/host'
-import { roleOf, ROLE } from '../model/role'
+import { requireOwner, requireShopRole, roleOf, ROLE } from '../model/role'
+import { removeHost, staffOf } from '../model/shop-staff'
 import { findShop } from '../model/shop'
 import { findUser } from '../model/user'
 import type { HostListRow } from '@/types'
@@ -27,5 +28,18 @@ export default function (r: Router) {
       })
     const page = pageOf(rows, req, 1)
     return ok({ data: page.records, total: page.total })
+  })
+
+  // The owner's staff list of the own shop.
+  r.get('/morvik/shop-role/getStaffmanagement', (req) => {
+    const own = requireShopRole(req, idParam(req, 'shopId'), { ownerOnly: true })
+    return ok({ data: staffOf(own.shopId) })
+  })
+
+  // Removes a host of the owner's shop (`id` is the member's `shopRoleId`).
+  r.get('/morvik/shop-role/deleteShopRole', (req) => {
+    const own = requireOwner(req)
+    removeHost(own.shopId, idParam(req, 'id'))
+    return ok({ flag: true })
   })
 }

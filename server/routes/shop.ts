@@ -5,7 +5,8 @@ import { findBook } from '../model/book'
 import { findCallUp } from '../model/call-up'
 import { positionOf } from '../model/geo'
 import { ownUser } from '../model/own-user'
-import { roleOf } from '../model/role'
+import { requireShopRole, roleOf } from '../model/role'
+import { setLogo } from '../model/shop-album'
 import { findShop, shopBooks, shopEsVo, shops, shopVoOf, type ShopRow } from '../model/shop'
 import { favouriteIds, visitedShopIds } from '../model/track'
 
@@ -82,5 +83,12 @@ export default function (r: Router) {
       return pos ? { ...vo, distance } : vo
     })
     return ok({ FavoriteShopVoPage: pageOf(rows, req, 1) })
+  })
+
+  // The owner's new logo: a picture the owner uploaded, on the owner's own shop.
+  r.post('/morvik/shop/updateLogoById', (req) => {
+    const own = requireShopRole(req, idParam(req, 'shopId'), { ownerOnly: true })
+    setLogo(findShop(own.shopId)!, own.userId, param(req, 'picture'))
+    return ok({ flag: true })
   })
 }

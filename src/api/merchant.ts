@@ -3,7 +3,7 @@
 // on a `data.flag` of 1 (true counts); the reads of one call-up and of a game's orders on `success`
 // 1; the shop-side lists and the end-of-game figures test nothing and take the record as it comes.
 import { call, myUpload, uploadedPicture, type ApiReply, type Outcome } from '@/common/api'
-import { asRows, isRecord, textOr } from '@/common/guards'
+import { asRecord, asRows, isRecord, textOr } from '@/common/guards'
 import { digitsId } from '@/common/ids'
 import { decimalOf, plainOf } from '@/common/money'
 import type {
@@ -13,6 +13,7 @@ import type {
   AddableBook, OwnScriptBody, ShopBook, ShopScriptFilter,
   ShopCallUpVo, CallUpDayCount, OrderFilter, ShopOrder,
 } from '@/types'
+import type { ShopOrderCount, ShopVo, StaffMember } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
 
@@ -280,6 +281,109 @@ export function markWelcomePostSent(useId: string): Promise<Outcome<true>> {
     { url: '/morvik/juben/is-send/send', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { useId } },
     flagTrue,
   )
+}
+
+// ---- the merchant me tab ----
+
+/** The shop's five order counts (`data.shopOrderCount`); no success test, a reply without them is refused. */
+export function shopOrderCount(shopId: string): Promise<Outcome<ShopOrderCount>> {
+  return call({ url: '/morvik/order/shopOrderCount', data: { shopId } }, (reply) => {
+    const c = isRecord(reply.data) ? reply.data.shopOrderCount : undefined
+    return isRecord(c) ? (c as unknown as ShopOrderCount) : undefined
+  })
+}
+
+/** The status of the shop's application (`data.flag[0].status`); an empty or missing list is refused. */
+export function shopApplyStatus(shopId: string): Promise<Outcome<unknown>> {
+  return call({ url: '/morvik/apply/getApplyByShopId', data: { shopId } }, (reply) => {
+    const first = isRecord(reply.data) && Array.isArray(reply.data.flag) ? reply.data.flag[0] : undefined
+    return isRecord(first) && first.status !== undefined && first.status !== null ? first.status : undefined
+  })
+}
+
+// ---- shop decoration ----
+
+/** The owner's shop as the store page has it (`data.ShopVo`); no success test. */
+export function decoratedShop(shopId: string): Promise<Outcome<ShopVo>> {
+  return call({ url: '/morvik/shop/shopById', data: { shopId } }, (reply) =>
+    isRecord(reply.data) ? asRecord<ShopVo>(reply.data.ShopVo) : undefined)
+}
+
+/** An upload's reply text read as JSON; null for no reply (the client has toasted) or a text that is no record. */
+async function uploadReply(url: string, filePath: string): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = JSON.parse(await myUpload({ url, filePath, name: 'file' }))
+    return isRecord(body) ? body : null
+  } catch {
+    return null
+  }
+}
+
+/** Uploads a new logo (compressed and watermarked): its address on a `success` of 1. */
+export async function uploadLogoPicture(filePath: string): Promise<string | null> {
+  const reply = await uploadReply('/morvik/oss/uploadFileCompressAndWatermarkToMorVik', filePath)
+  const pic = reply && reply.success === 1 ? uploadedPicture(JSON.stringify(reply)) : null
+  return pic?.originalDrawingUrl ?? null
+}
+
+/** Uploads a carousel picture (compressed and watermarked): the stored file on a `code` of 200. */
+export async function uploadCarouselPicture(filePath: string): Promise<{ id: string | number; originalDrawingUrl: string } | null> {
+  const reply = await uploadReply('/morvik/oss/uploadFileCompressAndWatermarkToMorVikShop', filePath)
+  const pic = reply && reply.code === 200 ? uploadedPicture(JSON.stringify(reply)) : null
+  return pic && pic.id !== undefined ? { id: pic.id, originalDrawingUrl: pic.originalDrawingUrl } : null
+}
+
+const form = 'application/x-www-form-urlencoded'
+const code200ok = (reply: ApiReply<unknown>) => (reply.code === 200 ? true : undefined)
+
+/** Sets the shop's logo (form-encoded); done on a `code` of 200. */
+export function setShopLogo(shopId: string, picture: string): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop/updateLogoById', method: 'POST', Content: form, data: { picture, shopId } }, code200ok)
+}
+
+/** Adds uploaded files to the shop's album; the form encoder writes the list as JSON text. */
+export function addAlbumPictures(shopId: string, fileIds: (string | number)[]): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop-album/uploadPicture', method: 'POST', Content: form, data: { fileList: fileIds, shopId } }, code200ok)
+}
+
+/** Puts an album picture into the carousel: the album picture's id (`data.id`). */
+export function markCarouselPicture(shopId: string, ossId: string | number): Promise<Outcome<string | number>> {
+  return call({ url: '/morvik/shop-album/updatePicture', method: 'POST', Content: form, data: { ossId, shopId } }, (reply) => {
+    const id = reply.code === 200 && isRecord(reply.data) ? reply.data.id : undefined
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined
+  })
+}
+
+/** Deletes a carousel picture by its album id and its file id. */
+export function deleteCarouselPicture(id: string | number, ossId: string | number): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop-album/deletePicture', data: { id, oss_id: ossId } }, code200ok)
+}
+
+// ---- staff ----
+
+/** The shop's staff (`data.data`); no success test, a reply without the list is refused. */
+export function staffList(shopId: string): Promise<Outcome<StaffMember[]>> {
+  return call({ url: '/morvik/shop-role/getStaffmanagement', data: { shopId } }, (reply) =>
+    isRecord(reply.data) ? asRows<StaffMember>(reply.data.data) : undefined)
+}
+
+/** Invites a host by the phone number as typed. */
+export function inviteHost(shopId: string, phone: string): Promise<Outcome<true>> {
+  return call({ url: '/morvik/invite/addInvite', data: { shopId, phone } }, flagTrue)
+}
+
+/** The staff detail's four writes: each succeeds on a true `data.flag`. */
+export function agreeApply(body: { id: unknown; shopId: string; status: 1; userId: unknown }): Promise<Outcome<true>> {
+  return call({ url: '/morvik/apply/agreeApply', method: 'POST', data: { ...body } }, flagTrue)
+}
+export function refuseApply(id: unknown): Promise<Outcome<true>> {
+  return call({ url: '/morvik/apply/refuseApply', method: 'POST', data: { id } }, flagTrue)
+}
+export function deleteShopRole(id: unknown): Promise<Outcome<true>> {
+  return call({ url: '/morvik/shop-role/deleteShopRole', data: { id } }, flagTrue)
+}
+export function deleteInviting(id: unknown): Promise<Outcome<true>> {
+  return call({ url: '/morvik/invite/deleteInviting', data: { id } }, flagTrue)
 }
 
 // ---- The shop's script library: its search, price and mark, removal, adding platform scripts, own scripts

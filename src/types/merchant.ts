@@ -180,6 +180,41 @@ export interface ShopWithdrawalApplication {
   status: number
 }
 
+// ---- the merchant me tab, shop decoration and staff ----
+
+/** `data.shopOrderCount` of "/morvik/order/shopOrderCount". */
+export interface ShopOrderCount {
+  unPaidCount: number
+  reservedCount: number
+  playingCount: number
+  completedCount: number
+  refundedCount: number
+}
+
+/** `StaffStatus`: 0 approved, 1 invitation pending, 2 application awaiting review. */
+export type StaffStatus = 0 | 1 | 2
+
+/** One entry of the staff list ("/morvik/shop-role/getStaffmanagement" `data.data`). */
+export interface StaffMember {
+  avatar: string | null
+  nickName: string | null
+  phone: string
+  /** 0 the owner, any other value a host */
+  type: number
+  status: number
+  applyId?: number | string | null
+  userId: number | string
+  shopRoleId?: number | string | null
+  inviteId?: number | string | null
+}
+
+/** A carousel picture of the decoration page. */
+export interface CarouselPicture {
+  id: number | string
+  ossId: number | string
+  originalDrawingUrl: string
+}
+
 // ---- the shop's script library ----
 
 /** One script of the shop's library (`data.BookShopEsVoPage.records` of the shop script search). */

@@ -3,13 +3,14 @@
 import { $emit } from '@/platform/bus'
 import { switchTab } from '@/platform/router'
 import { getStorageInfoSync, removeStorageSync } from '@/platform/storage'
-import { defaultShopInfo, defaultUserInfo, globalData } from '@/common/globalData'
+import { defaultUserInfo, globalData } from '@/common/globalData'
+import { resetMerchantMemory } from '@/common/merchantMemory'
 import { removeMsgs } from '@/common/msgStorage'
 import { ownImId } from '@/common/imQueue'
 
 /**
  * The local sign-out: only the stored token goes. The IM connection closes (also when none is open),
- * the shop record in memory is reset as the merchant sign-out does, and the home tab shows.
+ * the merchant memory is reset as the merchant sign-out resets it, and the home tab shows.
  */
 export function localSignOut(): void {
   const g = globalData()
@@ -19,8 +20,7 @@ export function localSignOut(): void {
     console.warn('[account] the stored token could not be removed', e)
   }
   g.token = 'noToken'
-  g.shopInformation.shopId = ''
-  g.shopInformation.shopInfo = defaultShopInfo()
+  resetMerchantMemory()
   try {
     g.conn.close()
   } catch (e) {
