@@ -3,9 +3,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from './shell/PageHost.vue'
 import * as router from './router'
-import { onLoad, onShow, onHide, onUnload, type Query } from './lifecycle'
+import { onLoad, onShow, onHide, onUnload, onTabItemTap, type Query } from './lifecycle'
 import { $on, $off, $emit, listenerCount, resetBus } from './bus'
-import { setTabBarItem, resetTabBar } from './tabbar'
+import { setTabBarItem, resetTabBar, tabState } from './tabbar'
 
 const log: string[] = []
 
@@ -18,6 +18,7 @@ function page(name: string, withBus = false) {
         if (withBus) $on('ping', fn)
       })
       onShow(() => log.push(`${name}:show`))
+      onTabItemTap((e) => log.push(`${name}:tab ${e.index}`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => {
         log.push(`${name}:unload`)
@@ -203,6 +204,19 @@ describe('page stack', () => {
     await settle()
     expect(stack()).toHaveLength(router.MAX_STACK)
     expect(router.currentPage()?.query).toEqual({ i: '11' })
+  })
+
+  it('a tab tap reaches the tapped tab\'s page, made by the switch or shown again, not the page left', async () => {
+    const me = tabState.items.findIndex((i) => i.pagePath === routes.me)
+    const home = tabState.items.findIndex((i) => i.pagePath === routes.home)
+    const buttons = () => wrapper.findAll('[data-testid=tabbar] button')
+    await buttons()[me]!.trigger('click')
+    await settle()
+    await buttons()[home]!.trigger('click')
+    await settle()
+    await buttons()[me]!.trigger('click')
+    await settle()
+    expect(log.filter((l) => l.includes(':tab '))).toEqual([`me:tab ${me}`, `home:tab ${home}`, `me:tab ${me}`])
   })
 
   it('a re-pointed tab item makes its new page a tab page', async () => {
