@@ -108,6 +108,9 @@ describe('evaluate', () => {
 
   it('refuses guests, and keeps one review per user and store (stars alone are a review)', async () => {
     expect((await post(undefined, {})).code).toBe(401)
+    // A user who has not reviewed the store yet.
+    const all = shopEvaluates()
+    all.splice(0, all.length, ...all.filter((e) => !(e.shopId === SEED.mainShopId && e.userId === SEED.malePlayerUserId)))
     const before = shopEvaluates().length
     expect((await post(other, { content: '', star: 5 })).code).toBe(200)
     expect((await post(other, { content: '第二次', star: 2 })).code).toBe(200)

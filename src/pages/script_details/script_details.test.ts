@@ -59,6 +59,13 @@ function commentsOf(bookId: number, n: number) {
   for (let i = 0; i < n; i++) list.push({ ...base, id: 90000 + i, bookId, userId: 1001 + (i % 20), replies: [] })
 }
 
+/** A user who has not commented on the script yet. */
+function newCommenter(userId: number, bookId: number) {
+  const list = bookComments()
+  list.splice(0, list.length, ...list.filter((c) => !(c.bookId === bookId && c.userId === userId)))
+  loginAs(userId)
+}
+
 beforeEach(() => {
   resetServer()
   net = wire()
@@ -297,7 +304,7 @@ describe('script detail: a logged-in player', () => {
   })
 
   it('posts a comment of stars only, closes the popup and reloads the comments from page 1 with the breakdown', async () => {
-    loginAs(SEED.userWithoutTagsId)
+    newCommenter(SEED.userWithoutTagsId, MANY)
     await open({ id: String(MANY) })
     await tapAndSettle('write-comment')
     expect(document.querySelector('[data-testid="rate-word"]')!.textContent).toBe('还行')
@@ -310,7 +317,7 @@ describe('script detail: a logged-in player', () => {
   })
 
   it('a failed comment says "发布失败", closes the popup and keeps its text and rating', async () => {
-    loginAs(SEED.userWithoutTagsId)
+    newCommenter(SEED.userWithoutTagsId, MANY)
     await open({ id: String(MANY) })
     await tapAndSettle('write-comment')
     typeInto('rate-input', '好玩')
@@ -324,7 +331,7 @@ describe('script detail: a logged-in player', () => {
   })
 
   it('a double tap on "发布" posts one comment', async () => {
-    loginAs(SEED.userWithoutTagsId)
+    newCommenter(SEED.userWithoutTagsId, MANY)
     await open({ id: String(MANY) })
     await tapAndSettle('write-comment')
     tap('rate-send')
