@@ -9,6 +9,10 @@ import { confirmPrice, endRoom, membersOf, memberOrders, newRoom, roomOfCallUp, 
 import { requireMerchant, requireShopRole } from './role'
 import { findShop, shopBooks, type ShopBookRow } from './shop'
 import { findUser } from './user'
+import type { ShopCallUpVo } from '@/types'
+import { findBook } from './book'
+import { callUps, seatsTaken } from './call-up'
+import { dateTimeText } from './time'
 
 /** The call-up that the request names under `key`, for a merchant of its shop only. */
 export function shopCallUpOf(req: Req, key: string, opts: { ownerOnly?: boolean } = {}): CallUpRow {
@@ -186,4 +190,29 @@ export function endGame(c: CallUpRow, fees: Map<number, number>, now = Date.now(
   endRoom(room)
   // Players in the room without paid seats owe nothing through the platform.
   for (const j of membersOf(room.id)) if (!fees.has(j.userId)) confirmPrice(j, 0, 0)
+}
+
+// ---- the merchant home ----
+
+/** One row of the shop's call-up lists. */
+export function shopCallUpVoOf(c: CallUpRow): ShopCallUpVo {
+  const b = findBook(c.bookId)
+  return {
+    callUpId: c.id, createdByPlayer: c.launchedByPlayer ? 0 : 1, bookCoverMap: b?.coverMap ?? '', bookName: b?.name ?? '',
+    status: c.status, currentNumber: seatsTaken(c), totalNumber: c.manNum + c.womanNum,
+    scheduledTime: dateTimeText(c.scheduledTime), remarks: c.remarks,
+  }
+}
+
+/** What the home lists: awaiting the shop, open or playing. */
+const HOME_STATUSES = new Set([4, 0, 2])
+/** The home shows the soonest few; the calendar has the rest. */
+export const HOME_CALL_UPS = 10
+
+/** The shop's current call-ups for its home, by start time. */
+export function homeCallUps(shopId: number): CallUpRow[] {
+  return callUps()
+    .filter((c) => c.shopId === shopId && HOME_STATUSES.has(c.status))
+    .sort((a, b) => a.scheduledTime - b.scheduledTime || a.id - b.id)
+    .slice(0, HOME_CALL_UPS)
 }

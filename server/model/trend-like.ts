@@ -1,5 +1,8 @@
 // Likes of square posts: one row per user and post.
 import { coll, nextId } from '../db'
+import { dateTimeText } from './time'
+import { findUser } from './user'
+import type { LikeRecord } from '@/types'
 
 export interface TrendLikeRow {
   id: number
@@ -37,4 +40,10 @@ export function removeLike(userId: number, trendId: number): boolean {
   if (i < 0) return false
   list.splice(i, 1)
   return true
+}
+
+/** A row of a post's like list. */
+export function likeRecord(l: TrendLikeRow): LikeRecord {
+  const u = findUser(l.userId)
+  return { userId: l.userId, userAvatar: u?.avatar ?? '', userName: u?.nickName ?? '', likeTime: dateTimeText(l.createdAt) }
 }

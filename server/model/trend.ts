@@ -183,3 +183,6 @@ export function trendFeedPage(req: Req, feed: TrendFeed) {
   const page = pageOf(rows, req, 0)
   return ok({ trendPage: { rows: page.records.map((t) => trendVo(t, viewer?.id)), total: page.total, current: page.current, size: page.size } })
 }
+
+/** The standing reposts of a post (made from it or pointing at it as their root), newest first. */
+export const repostsOf = (t: TrendRow): TrendRow[] => reposts(t).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)

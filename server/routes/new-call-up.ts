@@ -6,6 +6,8 @@ import { futureDays } from '../model/call-up-list'
 import { ownOrder } from '../model/order'
 import { callUpOrderOf } from '../model/order-view'
 import { endGame, feesOf, finishCallUpVoOf, shopCallUpOf } from '../model/shop-call-up'
+import { homeCallUps, shopCallUpVoOf } from '../model/shop-call-up'
+import { requireShopRole } from '../model/role'
 
 export default function (r: Router) {
   // Guests see call-ups too (the join page and shared links ask before any login).
@@ -36,5 +38,12 @@ export default function (r: Router) {
     endGame(c, fees)
     record('callUp.end', { callUpId: c.id, userId: u.id, everyUserPrice: Object.fromEntries([...fees].map(([k, v]) => [k, v / 100])) })
     return ok({ flag: 1 })
+  })
+
+  // The merchant home: the shop's call-ups awaiting it, open or playing, for its own merchants only.
+  r.get('/morvik/new-call-up/homeCallUp', (req) => {
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    return ok({ shopHomeCallUpList: homeCallUps(shopId!).map(shopCallUpVoOf) })
   })
 }

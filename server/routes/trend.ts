@@ -1,7 +1,8 @@
 import type { Router, Req } from '../core'
 import { ok, fail, idParam, numParam, pageOf, raw, ApiError } from '../core'
-import { requireUser } from '../db'
-import { actingUser, deleteTrend, fillChosen, liveTrend, recommendedUsers, trendVo } from '../model/trend'
+import { currentUser, requireUser } from '../db'
+import { actingUser, deleteTrend, fillChosen, liveTrend, recommendedUsers, repostsOf, trendVo } from '../model/trend'
+import { insertTrend } from '../model/trend-post'
 import { hashText } from '../pic/hash'
 import { Canvas, circle, hsl, linear, rect, roundRect } from '../pic/png'
 
@@ -68,6 +69,22 @@ export default function (r: Router) {
     if (!t) return fail('动态不存在或已删除')
     deleteTrend(t, u.id)
     return ok(null)
+  })
+
+  // A post, a repost, a call-up share or the welcome post, always the token's user's.
+  r.post('/morvik/trend/insert', (req) => {
+    const u = actingUser(req, 'userId', true)!
+    const t = insertTrend(u, req.body)
+    return ok({ trendId: t.id }, 'success')
+  })
+
+  // The reposts of a post, newest first; pages from 1.
+  r.get('/morvik/trend/trendForwardList', (req) => {
+    const viewer = currentUser(req)
+    const t = liveTrend(idParam(req, 'trendId'))
+    if (!t) return fail('动态不存在或已删除')
+    const page = pageOf(repostsOf(t), req, 1)
+    return ok({ resultPage: { ...page, records: page.records.map((x) => trendVo(x, viewer?.id)) } })
   })
 
   // Exact, so it is answered before the general picture prefix.

@@ -12,6 +12,7 @@ import {
 } from '../model/user'
 import type { CodeCheck } from '../model/login-code'
 import { expCondition, expOf } from '../model/level'
+import { fileReport } from '../model/user-report'
 
 function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()
@@ -197,6 +198,13 @@ export default function (r: Router) {
     const id = param(req, 'id')
     if (id !== '' && id !== String(u.id)) return fail('无权修改该用户')
     applyUpdate(u, req)
+    return ok(null)
+  })
+
+  // The reporter is the token's user whatever `reportUserId` says.
+  r.post('/morvik/user/reportUser', (req) => {
+    const u = requireUser(req)
+    fileReport(u, req.body)
     return ok(null)
   })
 }

@@ -113,6 +113,15 @@ export const SEED = {
   shopGameGuestId: 1014,
   /** a game being played at `mainShopId` with offline players only */
   unpaidGameCallUpId: 5021,
+  /** the merchant home of `mainShopId` (seed/shop-home.ts): a player's call-up awaiting the shop, hostile remarks */
+  shopHomeAwaitingCallUpId: 5030,
+  /** an open call-up the shop issued, hostile remarks */
+  shopHomeIssuedCallUpId: 5031,
+  /** a closed call-up the shop issued and an ended one a player launched: not on the home */
+  shopHomeClosedCallUpId: 5032,
+  shopHomeEndedCallUpId: 5033,
+  /** the player who launched `shopHomeAwaitingCallUpId` */
+  shopHomeLauncherId: 1015,
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */

@@ -11,6 +11,7 @@ import type {
   PriceRowBody, ShopBalanceChange, ShopBookClassification, ShopCompletedOrderRow, ShopSearchRow, ShopWithdrawalApplication,
   ShopWithdrawalCertification,
 } from '@/types'
+import type { ShopCallUpVo } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
 
@@ -248,4 +249,28 @@ export function applyWithdrawal(shopId: string, amount: number, certificationId:
 export function withdrawalRecords(shopId: string, current: number, size: number): Promise<Outcome<ShopWithdrawalApplication[]>> {
   return call({ url: '/morvik/shop-withdrawal-application/getShopWithdrawalApplication', data: { current, size, shopId } }, (reply) =>
     rowsOf(reply, 'data')?.map((r) => ({ type: num(r.type), date: textOr(r.date), bigDecimal: plainOf(r.bigDecimal), status: num(r.status) })))
+}
+
+// ---- the merchant home ----
+
+/**
+ * The shop's current call-ups for its home (`data.shopHomeCallUpList`): only a 200/1 reply with a
+ * non-empty list counts; anything else is refused, so the page shows its empty states.
+ */
+export function homeCallUps(shopId: string): Promise<Outcome<ShopCallUpVo[]>> {
+  return call({ url: '/morvik/new-call-up/homeCallUp', data: { shopId } }, (reply) => {
+    if (reply.code !== 200 || reply.success !== 1 || !isRecord(reply.data)) return undefined
+    const rows = asRows<ShopCallUpVo>(reply.data.shopHomeCallUpList)
+    return rows?.length ? rows : undefined
+  })
+}
+
+// ---- the welcome post ----
+
+/** Marks the merchant's welcome post as published (form-encoded `useId`): a true `data.flag`. */
+export function markWelcomePostSent(useId: string): Promise<Outcome<true>> {
+  return call(
+    { url: '/morvik/juben/is-send/send', method: 'POST', Content: 'application/x-www-form-urlencoded', data: { useId } },
+    (reply) => (isRecord(reply.data) && reply.data.flag === true ? true : undefined),
+  )
 }
