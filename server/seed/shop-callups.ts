@@ -1,6 +1,6 @@
 // The main store's daily call-up work: a full inbox of players' call-ups awaiting its answer (each
-// with the launcher's paid seat), and open call-ups of 6 seats with paid and offline seats: 4 paid,
-// 3 paid and one offline woman, and a full one.
+// with the launcher's paid seat; a week out, so the merchant home keeps room for sooner ones), and
+// open call-ups of 6 seats with paid and offline seats: 4 paid, 3 paid and one offline woman, full.
 import type { CallUpMemberRow, CallUpRow } from '../model/call-up'
 import type { OrderRow } from '../model/order'
 import { DEPOSIT_PERCENT } from '../model/order'
@@ -64,7 +64,7 @@ defineSeedPart((now, before) => {
   const WISHES = ['想周末下午玩', '第一次玩，求带', '新手友好本', '可以换本', '人齐就开', '想玩硬核推理', '带两位朋友', '求靠谱DM', '晚上八点后', '欢乐本优先']
   SEED.takingInboxIds.forEach((id, i) => {
     const launcher = SEED.takingLauncherIds[i % SEED.takingLauncherIds.length]!
-    const c = callUp(id, i + 5, 4, dayAt(now, 1 + (i % 6), 13 + (i % 8)), launcher, WISHES[i % WISHES.length]!, [0, 0])
+    const c = callUp(id, i + 5, 4, dayAt(now, 7 + (i % 6), 13 + (i % 8)), launcher, WISHES[i % WISHES.length]!, [0, 0])
     seat(c, launcher, ...own(launcher))
   })
 
