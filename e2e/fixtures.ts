@@ -93,3 +93,24 @@ export async function anotherPhone(browser: import('@playwright/test').Browser):
   await ctx.addInitScript(([key, v]) => localStorage.getItem(key) || localStorage.setItem(key, v), [CONSENT_KEY, CONSENT_VERSION] as const)
   return ctx.newPage()
 }
+
+/**
+ * Starts the app as a seed merchant on the shop side, as the identity switch leaves the phone: the
+ * login of `loginAs`, the role stored as "identity" and the shop record as "shopInfo". Returns the token.
+ */
+export async function loginAsMerchant(page: Page, userId: number, shopId: number, role: 0 | 1 = 0): Promise<string> {
+  const token = await loginAs(page, userId)
+  const reply = await page.request.get(`/morvik/shop/getShopHomePage?id=${shopId}`, { headers: { token } })
+  const shop = ((await reply.json()) as { data: { data: unknown } }).data.data
+  expect(shop).toBeTruthy()
+  await page.addInitScript(
+    ([identity, shopInfo]) => {
+      if (sessionStorage.getItem('__shop_init')) return
+      sessionStorage.setItem('__shop_init', '1')
+      localStorage.setItem('identity', identity)
+      localStorage.setItem('shopInfo', shopInfo)
+    },
+    [boxValue(role), boxValue(shop)] as const,
+  )
+  return token
+}

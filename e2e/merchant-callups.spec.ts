@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { boxValue } from '../src/platform/storage'
-import { anotherPhone, test, expect, loginAs, pageOf, expectToast, devRecords } from './fixtures'
+import { anotherPhone, test, expect, loginAs, loginAsMerchant, pageOf, expectToast, devRecords } from './fixtures'
 
 // The store's daily call-up work: the inbox, accepting, offline players, starting and ending play,
 // closing with refunds, and issuing its own call-up.
 const OWNER = 1037
+const SHOP = 1
 const HOME = 'pages/shopEnd/home/home'
 const INBOX = 'pages/shopEnd/shopOrders/shopOrders'
 const LOOK = 'pages/shopEnd/shopOrders_look/shopOrders_look'
@@ -24,21 +24,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
 const stack = (app: Page) => app.evaluate(() => (window as unknown as { __mu: { stack(): string[] } }).__mu.stack())
 
-/** Logs the owner in on the shop side, as the identity switch leaves the phone. */
-async function asOwner(app: Page) {
-  const token = await loginAs(app, OWNER)
-  const shop = ((await (await app.request.get('/morvik/shop/getShopHomePage?id=1', { headers: { token } })).json()) as { data: { data: unknown } }).data.data
-  expect(shop).toBeTruthy()
-  await app.addInitScript(
-    ([identity, shopInfo]) => {
-      if (sessionStorage.getItem('__shop_init')) return
-      sessionStorage.setItem('__shop_init', '1')
-      localStorage.setItem('identity', identity)
-      localStorage.setItem('shopInfo', shopInfo)
-    },
-    [boxValue(0), boxValue(shop)] as const,
-  )
-}
+const asOwner = (app: Page) => loginAsMerchant(app, OWNER, SHOP)
 
 /** Opens a page on top, as a tap on a link in the app does. */
 const open = (app: Page, url: string) =>

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetServer } from '#server/testing'
 import { db } from '#server/db'
 import { SEED } from '#server/seed/catalogue'
 import { findCallUp } from '#server/model/call-up'
@@ -11,13 +10,12 @@ import * as router from '@/platform/router'
 import * as shareMod from '@/platform/share'
 import { settings } from '@/platform/settings'
 import { shown } from '@/platform/feedback'
-import { $emit, listenerCount, resetBus } from '@/platform/bus'
+import { $emit, listenerCount } from '@/platform/bus'
 import { runHooks, type PageHooks } from '@/platform/lifecycle'
-import { resetState, state, UserRole } from '@/common/state'
-import { globalData } from '@/common/globalData'
 import { decodeRecord } from '@/common/record'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
-import { loginAs, mountPage } from '@/test/pageKit'
+import type { ServerFetch } from '@/common/serverFetch.testutil'
+import { mountPage } from '@/test/pageKit'
+import { merchantTest } from './merchantPage.testutil'
 import ConveneDetails from './convene_details.vue'
 
 vi.mock('@/platform/router', async (orig) => {
@@ -65,15 +63,7 @@ async function pick(scope: string, column: number, row: string) {
 }
 
 beforeEach(() => {
-  resetServer()
-  resetState()
-  resetBus()
-  state.pagesStatus = UserRole.SHOP
-  loginAs(SEED.ownerUserId)
-  globalData().shopInformation.shopId = String(SEED.mainShopId)
-  f = serverFetch()
-  vi.stubGlobal('fetch', f)
-  shown.toasts.splice(0)
+  ;({ f } = merchantTest())
   for (const fn of [router.navigateTo, router.navigateBack, router.reLaunch, shareMod.share]) vi.mocked(fn).mockClear()
 })
 afterEach(() => {
@@ -183,8 +173,7 @@ describe('the start time', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(NOW)
     // The seed's call-ups start after the pinned now.
-    resetServer()
-    loginAs(SEED.ownerUserId)
+    ;({ f } = merchantTest())
   })
 
   it('refuses the current minute; a later one goes as "YYYY-MM-DD HH:mm:00" and the picker closes', async () => {
@@ -313,7 +302,7 @@ describe('share and chat', () => {
 
   it('"私聊" opens the one-to-one chat with that player', async () => {
     await open(FOUR)
-    const u = findCallUp(FOUR) && db.users.find((x) => x.id === SEED.takingPayerIds[0])!
+    const u = db.users.find((x) => x.id === SEED.takingPayerIds[0])!
     await w.findAll('[data-testid="cd-chat"]')[0]!.trigger('click')
     const url = urls(router.navigateTo)[0]!
     expect(url.startsWith('/pages/message/chatroom?data=')).toBe(true)

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetServer } from '#server/testing'
 import { db } from '#server/db'
 import { SEED } from '#server/seed/catalogue'
 import { callUps } from '#server/model/call-up'
 import { dateTimeText } from '#server/model/time'
 import * as router from '@/platform/router'
 import { shown } from '@/platform/feedback'
-import { $emit, listenerCount, resetBus } from '@/platform/bus'
+import { $emit, listenerCount } from '@/platform/bus'
 import { runHooks, type PageHooks } from '@/platform/lifecycle'
-import { resetState, state, UserRole } from '@/common/state'
-import { globalData } from '@/common/globalData'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
-import { deferred, loginAs, mountPage } from '@/test/pageKit'
+import { UserRole } from '@/common/state'
+import type { ServerFetch } from '@/common/serverFetch.testutil'
+import { deferred, mountPage } from '@/test/pageKit'
+import { merchantTest } from '../convene_details/merchantPage.testutil'
 import FaDan from './faDan.vue'
 
 vi.mock('@/platform/router', async (orig) => {
@@ -26,7 +25,7 @@ const NOW = new Date(2030, 2, 4, 10, 30, 0).getTime()
 let f: ServerFetch
 let w: VueWrapper
 let hooks: PageHooks
-const held = new Map<string, Promise<void>>()
+let held: Map<string, Promise<void>>
 const settle = async () => {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
@@ -59,19 +58,7 @@ async function fill(men: string, women: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(NOW)
-  resetServer()
-  resetState()
-  resetBus()
-  state.pagesStatus = UserRole.HOST
-  loginAs(SEED.hostUserId)
-  globalData().shopInformation.shopId = String(SEED.mainShopId)
-  f = serverFetch()
-  held.clear()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    await held.get(new URL(String(input), 'http://127.0.0.1').pathname)
-    return f(input, init)
-  })
-  shown.toasts.splice(0)
+  ;({ f, held } = merchantTest(SEED.hostUserId, UserRole.HOST))
   vi.mocked(router.navigateTo).mockClear()
   vi.mocked(router.reLaunch).mockClear()
 })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetServer } from '#server/testing'
 import { SEED } from '#server/seed/catalogue'
 import { callUps, findCallUp } from '#server/model/call-up'
 import { orders } from '#server/model/order'
@@ -8,10 +7,10 @@ import * as router from '@/platform/router'
 import * as win from '@/platform/window'
 import { shown } from '@/platform/feedback'
 import { runHooks, type PageHooks } from '@/platform/lifecycle'
-import { resetState, state, UserRole } from '@/common/state'
-import { globalData } from '@/common/globalData'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
-import { deferred, loginAs, mountPage } from '@/test/pageKit'
+import { state, UserRole } from '@/common/state'
+import type { ServerFetch } from '@/common/serverFetch.testutil'
+import { deferred, mountPage } from '@/test/pageKit'
+import { merchantTest } from '../convene_details/merchantPage.testutil'
 import ShopOrders from './shopOrders.vue'
 import ShopOrdersLook from '../shopOrders_look/shopOrders_look.vue'
 
@@ -29,7 +28,7 @@ const ID = SEED.takingInboxIds[0]
 let f: ServerFetch
 let w: VueWrapper
 let hooks: PageHooks
-const held = new Map<string, Promise<void>>()
+let held: Map<string, Promise<void>>
 const settle = async () => {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
@@ -58,18 +57,7 @@ const run = async (hook: keyof PageHooks) => {
 }
 
 beforeEach(() => {
-  resetServer()
-  resetState()
-  state.pagesStatus = UserRole.SHOP
-  loginAs(SEED.ownerUserId)
-  globalData().shopInformation.shopId = String(SEED.mainShopId)
-  f = serverFetch()
-  held.clear()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    await held.get(new URL(String(input), 'http://127.0.0.1').pathname)
-    return f(input, init)
-  })
-  shown.toasts.splice(0)
+  ;({ f, held } = merchantTest())
   for (const fn of [router.navigateTo, router.navigateBack, router.redirectTo]) vi.mocked(fn).mockClear()
 })
 afterEach(() => {
