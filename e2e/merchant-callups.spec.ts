@@ -18,7 +18,7 @@ const PLAYER = 1001
 /** 6 seats, 4 paid by two players, no offline players */
 const FOUR_PAID = 5050
 const FOUR_PAYER = 1023
-const FOUR_PAYER_ORDER = 79110
+const FOUR_PAYER_ORDER = 79510
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })

@@ -46,7 +46,7 @@ defineSeedPart((now, before) => {
 
   /** A booked order (deposit paid) for `man` + `woman` seats. */
   const seat = (c: CallUpRow, userId: number, man: number, woman: number) => {
-    const id = 79100 + n
+    const id = 79500 + n
     const estimate = c.price * (man + woman)
     const at = c.createdAt + n * 60_000
     orders.push({
@@ -56,7 +56,7 @@ defineSeedPart((now, before) => {
       couponUserId: null, remarks: '', createdAt: at, paidAt: at + 60_000, depositNumber: 'WX' + String(id).padStart(12, '0'),
       balancePaymentNumber: null, payDeadline: at + 15 * 60_000,
     })
-    members.push({ id: 95100 + n, callUpId: c.id, userId, orderId: id, paymentMan: man, paymentWoman: woman, joinedAt: at })
+    members.push({ id: 95500 + n, callUpId: c.id, userId, orderId: id, paymentMan: man, paymentWoman: woman, joinedAt: at })
     n += 1
   }
   const own = (userId: number): [number, number] => (sexOf(userId) === 2 ? [0, 1] : [1, 0])
