@@ -1,13 +1,16 @@
 import type { Router } from '../core'
-import { ok, fail, idParam, pageOf, param } from '../core'
+import { ok, fail, idParam, pageOf, param, type Req } from '../core'
 import { record, requireUser } from '../db'
 import { callUpDetailsVoOf, checkMove, findCallUp } from '../model/call-up'
 import { futureDays } from '../model/call-up-list'
 import { callUpOrderOf } from '../model/order-view'
-import { endGame, feesOf, finishCallUpVoOf, shopCallUpOf } from '../model/shop-call-up'
-import { homeCallUps, shopCallUpVoOf } from '../model/shop-call-up'
+import { endGame, feesOf, finishCallUpVoOf, shopCallUpOf, homeCallUps, shopCallUpVoOf, startGame } from '../model/shop-call-up'
 import { requireShopRole } from '../model/role'
 import { readableOrder, shopCallUpsOfDay, shopFutureDays } from '../model/shop-order'
+import type { CallUpRow } from '../model/call-up'
+import {
+  acceptCallUp, awaitingCallUps, changeScript, changeStart, closeCallUp, issueCallUp, orderTakingVoOf, refuseCallUp, seatCountOf, setOfflineSeats,
+} from '../model/shop-call-up-ops'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -63,5 +66,62 @@ export default function (r: Router) {
     const shopId = idParam(req, 'shopId')
     requireShopRole(req, shopId)
     return ok({ shopHomeCallUpList: homeCallUps(shopId!).map(shopCallUpVoOf) })
+  })
+
+  // ---- the shop's answers and changes, for a merchant of the call-up's shop only ----
+
+  // The inbox: the shop's call-ups that players launched and that await its answer, 8 a page from 1.
+  r.get('/morvik/new-call-up/orderTaking', (req) => {
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    const page = pageOf(awaitingCallUps(shopId!), req, 1, 8)
+    return ok({ futureCallUpPage: { ...page, records: page.records.map(shopCallUpVoOf) } })
+  })
+
+  // Seats but no players: who takes part shows only once the shop has accepted.
+  r.get('/morvik/new-call-up/orderTakingCallUpDetails', (req) => ok({ callUpDetailsVo: orderTakingVoOf(shopCallUpOf(req, 'callUpId')) }))
+
+  /** A write on one call-up: checked for the merchant, done, recorded, answered with the flag. */
+  const write = (path: string, kind: string, act: (c: CallUpRow, req: Req) => Record<string, unknown> | void) =>
+    r.post(`/morvik/new-call-up/${path}`, (req) => {
+      const u = requireUser(req)
+      const c = shopCallUpOf(req, 'callUpId')
+      const extra = act(c, req) ?? {}
+      record(kind, { callUpId: c.id, userId: u.id, ...extra })
+      return ok({ flag: 1 })
+    })
+
+  write('acceptCallUp', 'callUp.accept', (c) => acceptCallUp(c))
+  write('refuseCallUp', 'callUp.refuse', (c) => refuseCallUp(c))
+  // The server's script record names the script and sets the seats; the body's name is not taken.
+  write('modifiedCallUpBook', 'callUp.book', (c, req) => {
+    changeScript(c, idParam(req, 'bookId'))
+    return { bookId: c.bookId, manNum: c.manNum, womanNum: c.womanNum }
+  })
+  write('modifiedCallUpScheduledTime', 'callUp.time', (c, req) => {
+    changeStart(c, param(req, 'scheduledTime'))
+    return { scheduledTime: param(req, 'scheduledTime') }
+  })
+  write('modifiedCallUpOfflinePeople', 'callUp.offline', (c, req) => {
+    const man = seatCountOf(req.body['offlineMan'])
+    const woman = seatCountOf(req.body['offlineWoman'])
+    setOfflineSeats(c, man, woman)
+    return { offlineMan: man, offlineWoman: woman }
+  })
+  write('startPlayCallUp', 'callUp.start', (c) => startGame(c))
+  write('closeCallUp', 'callUp.close', (c) => closeCallUp(c))
+
+  // A call-up of the shop's own; the script's capacity is the server's, whatever `totalPeople` says.
+  r.post('/morvik/new-call-up/shopCreateCallUp', (req) => {
+    const u = requireUser(req)
+    const shopId = idParam(req, 'shopId')
+    requireShopRole(req, shopId)
+    const b = req.body
+    const c = issueCallUp({
+      shopId: shopId!, launcherUserId: u.id, bookId: idParam(req, 'bookId'), scheduledTime: b['scheduledTime'],
+      offlineMan: b['offlineMan'], offlineWoman: b['offlineWoman'], remarks: b['remarks'],
+    })
+    record('callUp.issue', { callUpId: c.id, userId: u.id, body: b })
+    return ok({ flag: true, callUpId: c.id })
   })
 }

@@ -124,6 +124,16 @@ export const SEED = {
   shopHomeLauncherId: 1015,
   /** owner of `emptyShopId`, whose script library is empty */
   emptyShopOwnerUserId: 1054,
+  // ---- the shop's call-up work (seed/shop-callups.ts)
+  /** ten players' call-ups at `mainShopId` awaiting the shop, each with its launcher's paid seat */
+  takingInboxIds: [5040, 5041, 5042, 5043, 5044, 5045, 5046, 5047, 5048, 5049],
+  takingLauncherIds: [1018, 1019, 1020, 1021, 1022],
+  /** open call-ups of 6 seats issued by the shop: 4 paid and no offline; 3 paid and 1 offline woman; full (4 paid, 1+1 offline) */
+  takingFourPaidCallUpId: 5050,
+  takingThreePaidCallUpId: 5051,
+  takingFullCallUpId: 5052,
+  /** the payers of those three: two in the first, two in the second (1 and 2 seats), one in the full one */
+  takingPayerIds: [1023, 1024, 1025, 1026, 1027],
 } as const
 
 /** The messaging seed (seed/im.ts): who is friends with whom, the groups, what waits for the player. */

@@ -14,6 +14,7 @@ import type {
   ShopCallUpVo, CallUpDayCount, OrderFilter, ShopOrder,
 } from '@/types'
 import type { ShopOrderCount, ShopVo, StaffMember } from '@/types'
+import type { CallUpDetailsVo, OrderTakingVo, ShopCreateCallUpBody } from '@/types'
 import { request } from '@/platform/net'
 import { settings } from '@/platform/settings'
 
@@ -466,4 +467,67 @@ export interface ShopOrderQuery {
 export function shopOrders(q: ShopOrderQuery): Promise<Outcome<ShopOrder[]>> {
   return call({ url: '/morvik/order/getShopOrder', method: 'POST', data: { ...q } }, (reply) =>
     isRecord(reply.data) ? asRows<ShopOrder>(reply.data.ShopOrder) : undefined)
+}
+
+// ---- taking, managing and issuing call-ups ----
+
+const FORM = 'application/x-www-form-urlencoded'
+
+/** One page (from 1) of the call-ups awaiting the shop (`data.futureCallUpPage.records`); no success test. */
+export function orderTakingPage(shopId: string, current: number, size: number): Promise<Outcome<ShopCallUpVo[]>> {
+  return call({ url: '/morvik/new-call-up/orderTaking', data: { current, shopId, size } }, (reply) => {
+    const page = isRecord(reply.data) ? reply.data.futureCallUpPage : undefined
+    return isRecord(page) ? asRows<ShopCallUpVo>(page.records) : undefined
+  })
+}
+
+/** The order-taking view of one call-up: seats, no players; no success test, the record must be there. */
+export function orderTakingDetails(callUpId: string): Promise<Outcome<OrderTakingVo>> {
+  return call({ url: '/morvik/new-call-up/orderTakingCallUpDetails', data: { callUpId } }, (reply) => {
+    const vo = isRecord(reply.data) ? reply.data.callUpDetailsVo : undefined
+    if (!isRecord(vo)) return undefined
+    return {
+      callUpId: num(vo.callUpId), status: num(vo.status), scheduledTime: textOr(vo.scheduledTime), bookName: textOr(vo.bookName),
+      bookCoverMap: textOr(vo.bookCoverMap), offlineMan: num(vo.offlineMan), offlineWoman: num(vo.offlineWoman),
+      onLineMan: num(vo.onLineMan), onLineWoman: num(vo.onLineWoman),
+    }
+  })
+}
+
+/** One call-up as the management page reads it: `success` 1 and the record, its counts read as numbers. */
+export function shopCallUpDetails(callUpId: string): Promise<Outcome<CallUpDetailsVo>> {
+  return call({ url: '/morvik/new-call-up/shopCallUpDetailsVo', data: { callUpId } }, success1((data) => {
+    const vo = isRecord(data) ? data.callUpDetailsVo : undefined
+    if (!isRecord(vo)) return undefined
+    const players = asRows<Record<string, unknown>>(vo.callUpUserList) ?? []
+    return {
+      callUpId: num(vo.callUpId), status: typeof vo.status === 'number' ? vo.status : -1, scheduledTime: textOr(vo.scheduledTime),
+      bookId: num(vo.bookId), bookName: textOr(vo.bookName), bookCoverMap: textOr(vo.bookCoverMap), manNum: num(vo.manNum), womanNum: num(vo.womanNum),
+      maleCharacterCount: num(vo.maleCharacterCount), feMaleCharacterCount: num(vo.feMaleCharacterCount), total: num(vo.total),
+      offlineMan: num(vo.offlineMan), offlineWoman: num(vo.offlineWoman), shopName: textOr(vo.shopName), shopAvatar: textOr(vo.shopAvatar),
+      callUpUserList: players.flatMap((p) => callUpUserOf(p) ?? []),
+    }
+  }))
+}
+
+/** A form-encoded write on one call-up: `data.flag` 1 (true counts). */
+function callUpWrite(path: string, data: Record<string, unknown>): Promise<Outcome<true>> {
+  return call({ url: `/morvik/new-call-up/${path}`, method: 'POST', Content: FORM, data }, flag1)
+}
+
+export const acceptCallUp = (callUpId: string) => callUpWrite('acceptCallUp', { callUpId })
+export const refuseCallUp = (callUpId: string) => callUpWrite('refuseCallUp', { callUpId })
+export const modifiedCallUpBook = (callUpId: string, bookId: number | string, bookName: string) =>
+  callUpWrite('modifiedCallUpBook', { bookId, bookName, callUpId })
+/** `scheduledTime` "YYYY-MM-DD HH:mm:00". */
+export const modifiedCallUpScheduledTime = (callUpId: string, scheduledTime: string) =>
+  callUpWrite('modifiedCallUpScheduledTime', { callUpId, scheduledTime })
+export const modifiedCallUpOfflinePeople = (callUpId: string, offlineMan: number, offlineWoman: number) =>
+  callUpWrite('modifiedCallUpOfflinePeople', { callUpId, offlineMan, offlineWoman })
+export const startPlayCallUp = (callUpId: string) => callUpWrite('startPlayCallUp', { callUpId })
+export const closeCallUp = (callUpId: string) => callUpWrite('closeCallUp', { callUpId })
+
+/** Issues a call-up of the shop's own (a JSON body): a true `data.flag` (1 counts, as for every call-up write). */
+export function shopCreateCallUp(body: ShopCreateCallUpBody): Promise<Outcome<true>> {
+  return call({ url: '/morvik/new-call-up/shopCreateCallUp', method: 'POST', data: { ...body } }, flag1)
 }

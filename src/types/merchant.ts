@@ -264,3 +264,32 @@ export interface OwnScriptBody {
   description: string
   shopId: string
 }
+
+// ---- taking, managing and issuing call-ups
+
+/** The order-taking view of one call-up: its seats but not its players. */
+export interface OrderTakingVo {
+  callUpId: number
+  status: number
+  scheduledTime: string
+  bookName: string
+  bookCoverMap: string
+  offlineMan: number
+  offlineWoman: number
+  /** seats players have paid for */
+  onLineMan: number
+  onLineWoman: number
+}
+
+/** The body of a call-up the shop issues itself (`createdByPlayer` 1). */
+export interface ShopCreateCallUpBody {
+  bookId: number | string
+  bookName: string
+  createdByPlayer: 1
+  offlineMan: number
+  offlineWoman: number
+  scheduledTime: string
+  shopId: number | string
+  remarks: string
+  totalPeople: number
+}
