@@ -38,9 +38,7 @@ test('an owner decorates the shop, invites a host who accepts, deletes him and s
   await expect(me.getByTestId('performance-title')).toHaveText('今日收益(元)')
   await me.getByTestId('performance-month').click()
   await expect(me.getByTestId('performance-title')).toHaveText('本月收益(元)')
-  // The tab bar tells the page shown of a tap: a tap on "我的" while it shows fills the counters.
-  await expect(me.locator('.counter')).toHaveCount(0)
-  await app.getByTestId('tabbar').getByText('我的', { exact: true }).click()
+  // The tap on "我的" that opened the tab reached it: the counters are filled.
   await expect(me.locator('.counter')).toHaveCount(5)
   await shot(app, 'merchant-me')
 
