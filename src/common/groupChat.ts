@@ -1,6 +1,5 @@
 // What the group room and its settings share: the member map with the operator's fixed entry, the
-// server's history merged into the stored conversation, sender lookups, clearing and quitting.
-import { $emit } from '@/platform/bus'
+// server's history merged into the stored conversation, sender lookups and quitting.
 import { getApp } from '@/platform/app'
 import { profileByHxId } from '@/api/message'
 import type { BatchUser, ChatHistoryVo, DialogEntry, MessageRecord } from '@/types'
@@ -131,18 +130,7 @@ export class SenderBook {
   }
 }
 
-// ---- clearing and quitting --------------------------------------------------------------------
-
-/** Empties the stored conversation and its row; an open room empties its list. */
-export function clearConversation(sessionKey: string): void {
-  const g = globalData()
-  removeMsgs(sessionKey)
-  const s = g.sessionList.find((x) => x?.sessionKey === sessionKey)
-  if (s) Object.assign(s, { lastMsg: '', time: 0, unRead: 0 })
-  $emit('sessionListUpdate')
-  $emit('InitSessionList')
-  $emit('clearSession', { sessionKey })
-}
+// ---- quitting --------------------------------------------------------------------------------
 
 /** The group's members from the session list, with the fixed entry again. */
 export function sessionMembers(groupId: string): MemberMap | undefined {

@@ -99,6 +99,16 @@ export function removeMsgs(sessionKey: string): void {
   unsaved.delete(sessionKey)
 }
 
+/** Empties the stored conversation and its row; an open room empties its list. */
+export function clearConversation(sessionKey: string): void {
+  removeMsgs(sessionKey)
+  const s = globalData().sessionList.find((x) => x?.sessionKey === sessionKey)
+  if (s) Object.assign(s, { lastMsg: '', time: 0, unRead: 0 })
+  $emit('sessionListUpdate')
+  $emit('InitSessionList')
+  $emit('clearSession', { sessionKey })
+}
+
 /** Whether a storage key holds (part of) the messages of `sessionKey`. */
 export function isMsgKey(key: string, sessionKey: string): boolean {
   return key === sessionKey || (key.endsWith('_' + sessionKey) && /^m\d+_/.test(key))

@@ -202,6 +202,19 @@ describe('the group room: live', () => {
     expect(globalData().sessionList.find((s) => s.sessionKey === TRIO)?.unRead).toBe(0)
   })
 
+  it('draws the newest 40 of a long conversation and the older ones on scrolling up, in order', async () => {
+    for (let i = 0; i < 50; i++) saveMsg(groupText('hx_1002', `第${i}条`, { id: `g${i}` }))
+    await until(() => readMsgs(TRIO).length === 50)
+    await open()
+    expect(texts('left')).toHaveLength(40)
+    expect(w.find('.older').exists()).toBe(true)
+    const box = w.get('[data-testid="chat-list"]')
+    ;(box.element as HTMLElement).scrollTop = 0
+    await box.trigger('scroll')
+    expect(texts('left')).toEqual(Array.from({ length: 50 }, (_, i) => `第${i}条`))
+    expect(w.find('.older').exists()).toBe(false)
+  })
+
   it('empties on clearing its own key, hands the member map to the settings, leaves its listeners behind on closing', async () => {
     globalData().currentSession = 'hx_1003' + OWN
     await open()
