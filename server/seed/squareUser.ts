@@ -38,7 +38,7 @@ export const SQUARE_HOME = {
   /** birthdays on the edges of the signs, in the order of `edgeSigns`, users 1961..1966 */
   edgeBirthdays: ['01-19', '01-20', '02-18', '02-19', '12-21', '12-22'],
   edgeSigns: ['魔羯座', '水瓶座', '水瓶座', '双鱼座', '射手座', '魔羯座'],
-  /** no sex, no birthday, only a city */
+  /** no birthday, a city without an area */
   cityOnlyUserId: 1967,
 } as const
 
@@ -59,7 +59,7 @@ defineSeedPart((now, before) => {
     const [city, area] = cityOnly ? ['南京市', ''] : CITIES[i % CITIES.length]!
     const born = edge ? `${1990 + (i % 10)}-${edge}` : cityOnly ? '' : `${1995 + (i % 8)}-0${1 + (i % 9)}-1${i % 10}`
     users.push({
-      id, phone: `1990000${String(9600 + i)}`, nickName: name, avatar: pic.avatar(id, name), sex: cityOnly ? 0 : i % 2 ? 2 : 1,
+      id, phone: `1990000${String(9600 + i)}`, nickName: name, avatar: pic.avatar(id, name), sex: i % 2 ? 2 : 1,
       age: born ? year - Number(born.slice(0, 4)) : 0, birthday: born, constellation: edge ? SQUARE_HOME.edgeSigns[i - 1]! : '',
       province: city ? '江苏省' : '', city, area, tagIds: i % 3 ? [13, 22] : [], isShow: id !== SQUARE_HOME.hiddenProfileUserId,
       backgroundPicture: '', pictureList: '', followSize: 0, fanSize: 0, createdAt: now - 40 * DAY,
