@@ -74,3 +74,12 @@ export function addToAlbum(userId: number, ids: string[], now = Date.now()): Alb
 /** The user's album picture at that address, by its full-size or its thumbnail address. */
 export const albumPictureByUrl = (userId: number, url: string) =>
   albumPictures().find((p) => p.userId === userId && (p.originalDrawing === url || p.thumbnail === url))
+
+/** Takes one of `userId`'s album pictures out of the album; false when it is not theirs. */
+export function deleteAlbumPicture(userId: number, id: unknown): boolean {
+  const list = albumPictures()
+  const i = list.findIndex((p) => p.userId === userId && String(p.id) === String(id ?? '').trim())
+  if (i < 0) return false
+  list.splice(i, 1)
+  return true
+}

@@ -2,7 +2,7 @@ import type { Router } from '../core'
 import { ok, fail, param } from '../core'
 import { requireUser } from '../db'
 import { deleteOwnPicture } from '../model/trend-post'
-import { addToAlbum, albumOf, backgroundMap, idList, monthMap } from '../model/album'
+import { addToAlbum, albumOf, deleteAlbumPicture, backgroundMap, idList, monthMap } from '../model/album'
 import { actingUser } from '../model/trend'
 import { findUser } from '../model/user'
 import { ApiError, idParam, pageOf } from '../core'
@@ -11,7 +11,8 @@ import { ApiError, idParam, pageOf } from '../core'
 export default function (r: Router) {
   r.get('/morvik/album/deletePicture', (req) => {
     const u = requireUser(req)
-    if (!deleteOwnPicture(u.id, param(req, 'ossId'))) return fail('图片不存在或已删除')
+    // An album picture goes by its album id; a picture uploaded for a post by its file id.
+    if (!deleteAlbumPicture(u.id, param(req, 'ossId')) && !deleteOwnPicture(u.id, param(req, 'ossId'))) return fail('图片不存在或已删除')
     return ok({ flag: true })
   })
 

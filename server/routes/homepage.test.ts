@@ -125,3 +125,14 @@ describe('notification lists', () => {
     expect(follows().filter((f) => f.followUserId === P)).toHaveLength(25)
   })
 })
+
+describe('album/deletePicture', () => {
+  it('takes the token user\'s album picture out, never another user\'s', async () => {
+    const theirs = albumOf(A)[0]!.id
+    expect(await get(`/morvik/album/deletePicture?ossId=${theirs}`, tp)).toMatchObject({ code: 500 })
+    expect(albumOf(A)).toHaveLength(5)
+    const mine = albumOf(P)[0]!.id
+    expect(await get(`/morvik/album/deletePicture?ossId=${mine}`, tp)).toMatchObject({ code: 200, data: { flag: true } })
+    expect(albumOf(P).map((p) => p.id)).not.toContain(mine)
+  })
+})

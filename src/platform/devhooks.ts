@@ -6,6 +6,7 @@ import * as storage from './storage'
 import { shown } from './feedback'
 import { getApp } from './app'
 import { tabState } from './tabbar'
+import { savedPictures } from './media'
 
 export function installDevHooks() {
   ;(globalThis as unknown as { __mu: unknown }).__mu = {
@@ -17,5 +18,6 @@ export function installDevHooks() {
     shown,
     tabs: tabState,
     app: getApp,
+    savedPictures: () => savedPictures.map((p) => p.filePath),
   }
 }
