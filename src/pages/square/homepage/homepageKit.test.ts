@@ -56,13 +56,13 @@ describe('chat record of a user', () => {
 })
 
 describe('gallery touches, fake clock', () => {
-  let long: ReturnType<typeof vi.fn>
-  let tap: ReturnType<typeof vi.fn>
+  let long: ReturnType<typeof vi.fn<() => void>>
+  let tap: ReturnType<typeof vi.fn<() => void>>
   let t: ReturnType<typeof createPressTracker>
   beforeEach(() => {
     vi.useFakeTimers()
-    long = vi.fn()
-    tap = vi.fn()
+    long = vi.fn<() => void>()
+    tap = vi.fn<() => void>()
     t = createPressTracker({ long, tap }, () => Date.now())
   })
   afterEach(() => vi.useRealTimers())

@@ -95,7 +95,8 @@ export function createHomepage() {
   // ---- events ----
   const rows = () => posts.state.rows
   const hxId = () => String(userInfo.basicInfo.hxId ?? '')
-  const handlers: [string, (p?: any) => unknown][] = [
+  type Payload = { id?: unknown; new_num?: unknown; action?: unknown; userId?: unknown; trendId?: unknown; msg?: unknown; forwardTrendId?: unknown }
+  const handlers: [string, (p?: Payload) => unknown][] = [
     ['review_num_change', (p) => applyTo.commentNum(rows(), p?.id, p?.new_num)],
     ['clickLike', (p) => applyTo.like(rows(), p?.id, p?.action)],
     ['clickFollow', (p) => {
@@ -111,10 +112,11 @@ export function createHomepage() {
     ['repostBlog', async (p) => {
       const id = digitsId(p?.id)
       if (!own.value || p?.msg !== 'success' || !id) return
+      const root = p.forwardTrendId
       const r = await trendDetail(id, viewerId.value)
       if (!r.ok) return
       const post = await enrichPost(r.data, { userId: viewerId.value })
-      applyTo.repost(rows(), p.forwardTrendId)
+      applyTo.repost(rows(), root)
       if (post && !rows().some((x) => x && String(x.id) === String(post.id))) rows().unshift(post)
     }],
     ['newFriendAgreed', (p) => {
