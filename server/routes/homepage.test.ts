@@ -8,6 +8,7 @@ import { albumOf } from '../model/album'
 import { follows } from '../model/relationship'
 import { ownPictures } from '../model/trend-post'
 import { findUser } from '../model/user'
+import { findTrend, liveTrends } from '../model/trend'
 
 const P = SEED.playerUserId
 const A = SQUARE.authorUserId
@@ -118,7 +119,19 @@ describe('notification lists', () => {
     expect(rows.some((r) => r.thumbnail) && rows.some((r) => !r.thumbnail)).toBe(true)
     expect(rows.some((r) => HOSTILE_TEXTS.includes(r.userName))).toBe(true)
     expect((await get(`${path}?current=1&size=20&userId=${A}`, tp)).code).toBe(500)
-    expect((await get(`${path}?current=1&size=20&userId=${A}`, ta)).data.receivedLikeVoPage.records).toEqual([])
+    const theirs = (await get(`${path}?current=1&size=20&userId=${A}`, ta)).data.receivedLikeVoPage.records
+    expect(theirs.length).toBeGreaterThan(0)
+    expect(theirs.every((r: any) => r.userId !== A && findTrend(Number(r.trendId))?.deletedAt === null)).toBe(true)
+  })
+
+  it('a like, a comment and a reply made in the square reach their owner\'s lists', async () => {
+    const post = liveTrends().find((t) => t.userId === A)!
+    await call('GET', `/morvik/trend-like/insert?trendId=${post.id}&trendUserId=${A}&userId=${P}`, { token: tp })
+    const likes = (await get(`/morvik/user/praisedMyUserList?current=1&size=20&userId=${A}`, ta)).data.receivedLikeVoPage.records
+    expect(likes.find((r: any) => r.userId === P)).toMatchObject({ status: 0, trendId: post.id, content: post.text })
+    await call('POST', '/morvik/trend-comment/insert', { token: tp, body: { commentedUserId: A, content: '新评论', trendId: post.id, userId: P } })
+    const replies = (await get(`/morvik/user/ReplyMyUserList?current=1&size=20&userId=${A}`, ta)).data.receivedLikeVoPage.records
+    expect(replies.find((r: any) => r.userId === P)).toMatchObject({ status: 1, replyContent: '新评论', trendId: post.id })
   })
 
   it('follow rows exist for every fan', () => {
