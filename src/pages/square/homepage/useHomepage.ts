@@ -100,9 +100,7 @@ export function createHomepage() {
     ['review_num_change', (p) => applyTo.commentNum(rows(), p?.id, p?.new_num)],
     ['clickLike', (p) => applyTo.like(rows(), p?.id, p?.action)],
     ['clickFollow', (p) => {
-      if (String(p?.userId) !== String(userInfo.id)) return
-      const on = p?.action === 'follow' ? 1 : 0
-      for (const x of rows()) if (x) x.isFlow = on
+      if (String(p?.userId) === String(userInfo.id)) applyTo.follow(rows(), userInfo.id, p?.action)
     }],
     ['deleteBlog', (p) => {
       const id = String(p?.trendId ?? '')
