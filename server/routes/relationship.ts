@@ -1,9 +1,10 @@
 import type { Router } from '../core'
-import { ok, fail, idParam, param, ApiError } from '../core'
+import { ok, fail, idParam, pageOf, param, ApiError } from '../core'
 import { requireUser } from '../db'
 import { findUser } from '../model/user'
 import { follow, unfollow } from '../model/relationship'
 import { actingUser } from '../model/trend'
+import { fansOf, followsOf, relationUserRow } from '../model/relation-list'
 
 // Following in the square: one follow per pair, made by the token's user (`currentUserId` must name
 // that user). Success answers the message "success".
@@ -25,5 +26,17 @@ export default function (r: Router) {
     const u = requireUser(req)
     if (param(req, 'UserId') !== '' && idParam(req, 'UserId') !== u.id) throw new ApiError('用户信息有误')
     return ok({ followNum: u.followSize, fansNum: u.fanSize })
+  })
+
+  // The token user's fans and the users they follow; pages from 1. A `userId` sent must be that user.
+  r.get('/morvik/relationship/pageFans', (req) => {
+    const u = actingUser(req, 'userId', true)!
+    const page = pageOf(fansOf(u.id), req, 1, 20)
+    return ok({ RelationshipUserVo: { selectResult: page.records.map((x) => relationUserRow(x, u.id)), total: page.total } })
+  })
+  r.get('/morvik/relationship/pageFlows', (req) => {
+    const u = actingUser(req, 'userId', true)!
+    const page = pageOf(followsOf(u.id), req, 1, 20)
+    return ok({ user: { selectResult: page.records.map((x) => relationUserRow(x, u.id)), total: page.total } })
   })
 }

@@ -1,7 +1,7 @@
 import type { Router, Req } from '../core'
 import { ok, fail, idParam, numParam, pageOf, raw, ApiError } from '../core'
 import { currentUser, requireUser } from '../db'
-import { actingUser, deleteTrend, fillChosen, liveTrend, recommendedUsers, repostsOf, trendVo } from '../model/trend'
+import { actingUser, deleteTrend, fillChosen, liveTrend, recommendedUsers, repostsOf, trendVo, trends } from '../model/trend'
 import { insertTrend } from '../model/trend-post'
 import { hashText } from '../pic/hash'
 import { Canvas, circle, hsl, linear, rect, roundRect } from '../pic/png'
@@ -94,5 +94,14 @@ export default function (r: Router) {
     const total = Math.floor(numParam(req, 'total', 0))
     if (total < 1 || total > 1000) throw new ApiError('total 1..1000', 400, 400)
     return ok({ added: fillChosen(total) })
+  })
+
+  // A user's standing posts, newest first, as `myUserId` sees them; pages from 1.
+  r.get('/morvik/trend/selectByUserId', (req) => {
+    const viewer = actingUser(req, 'myUserId', false)
+    const id = idParam(req, 'userId')
+    const own = trends().filter((t) => t.userId === id && t.deletedAt === null).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    const page = pageOf(own, req, 1, 10)
+    return ok({ trendVoPage: { ...page, records: page.records.map((t) => trendVo(t, viewer?.id)) } })
   })
 }

@@ -1,5 +1,5 @@
 import type { Router, Req } from '../core'
-import { ok, fail, param, idParam, ApiError } from '../core'
+import { ok, fail, pageOf, param, idParam, ApiError } from '../core'
 import { db, currentUser, newToken, record as devRecord, requireUser, type UserRow } from '../db'
 import { isDeliverable, useLoginCode } from '../model/login-code'
 import { areFriends } from '../model/friend'
@@ -14,6 +14,16 @@ import type { CodeCheck } from '../model/login-code'
 import { expCondition, expOf } from '../model/level'
 import { fileReport } from '../model/user-report'
 import { requestDeletion } from '../model/account-request'
+import { albumOf, albumPictureByUrl } from '../model/album'
+import { receivedOf } from '../model/interaction'
+import { isFollowing } from '../model/relationship'
+import { actingUser, trends } from '../model/trend'
+
+/** The homepage's tab counts: standing posts and album pictures. */
+const homepageCounts = (id: number) => ({
+  trendCount: trends().filter((t) => t.userId === id && t.deletedAt === null).length,
+  albumCount: albumOf(id).length,
+})
 
 function text(req: Req, name: string, max: number): string {
   const v = param(req, name).trim()
@@ -132,13 +142,12 @@ export default function (r: Router) {
     const u = findUser(idParam(req, 'userId'))
     if (!u) throw new ApiError('用户不存在')
     const viewer = currentUser(req)
-    const record = detailedUser(u)
+    const record = { ...detailedUser(u), ...homepageCounts(u.id), shopId: roleOf(u.id)?.shopId ?? null }
     if (viewer?.id === u.id) return ok({ detailedUser: record })
     // Someone else's record: no phone number.
     return ok({
       detailedUser: {
-        ...record, phone: '', isFriend: !!viewer && areFriends(viewer.id, u.id), flag: false, trendCount: 0, albumCount: 0,
-        shopId: roleOf(u.id)?.shopId ?? null,
+        ...record, phone: '', isFriend: !!viewer && areFriends(viewer.id, u.id), flag: isFollowing(viewer?.id, u.id),
       },
     })
   })
@@ -229,5 +238,29 @@ export default function (r: Router) {
     devRecord('user.deleteAccount', { userId: u.id })
     return ok(null)
   })
-}
 
+  // ---- the homepage's background and the square's notification lists ----
+
+  r.get('/morvik/user/backgroundById', (req) => {
+    const u = findUser(idParam(req, 'userId'))
+    if (!u) throw new ApiError('用户不存在')
+    return ok({ backgroundPicture: u.backgroundPicture })
+  })
+
+  // Only the token user's background, and only from their own album.
+  r.get('/morvik/user/updateBackPicture', (req) => {
+    const u = actingUser(req, 'userId', true)!
+    const pic = albumPictureByUrl(u.id, param(req, 'pictureUrl').trim())
+    if (!pic) return fail('只能使用自己相册中的图片')
+    u.backgroundPicture = pic.originalDrawing
+    return ok({})
+  })
+
+  // Pages from 1; a `userId` sent must be the token's user.
+  const received = (kind: 'like' | 'reply') => (req: Req) => {
+    const u = actingUser(req, 'userId', true)!
+    return ok({ receivedLikeVoPage: pageOf(receivedOf(u.id, kind), req, 1, 20) })
+  }
+  r.get('/morvik/user/praisedMyUserList', received('like'))
+  r.get('/morvik/user/ReplyMyUserList', received('reply'))
+}

@@ -1,4 +1,5 @@
 // Pictures from the album or the camera, and the full-screen picture viewer.
+import { reactive } from 'vue'
 import { withCallbacks } from './callbacks'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
@@ -71,7 +72,14 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   return withCallbacks(opts, p)
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number } & Cb<void>): void {
+/** The menu a long press on the previewed picture opens; `index` is the picture pressed. */
+export interface LongPressActions {
+  itemList: string[]
+  success?: (r: { tapIndex: number; index: number }) => void
+  fail?: (e: { errMsg: string }) => void
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: LongPressActions } & Cb<void>): void {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) {
     opts.fail?.({ errMsg: 'previewImage:fail no picture' })
@@ -80,7 +88,16 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   }
   const cur = opts.current
   const start = typeof cur === 'number' ? cur : Math.max(0, urls.indexOf(String(cur ?? '')))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeOnPopstate: false })
+  const menu = opts.longPressActions
+  // The viewer keeps its options between openings, so a preview without a menu clears the last one.
+  const onLongPress = menu?.itemList.length
+    ? ({ index }: { index: number }) =>
+        void showActionSheet({ itemList: menu.itemList }).then(
+          (r) => menu.success?.({ tapIndex: r.tapIndex, index }),
+          () => menu.fail?.({ errMsg: 'showActionSheet:fail cancel' }),
+        )
+    : undefined
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeOnPopstate: false, onLongPress } as Parameters<typeof showImagePreview>[0])
   opts.success?.()
   opts.complete?.()
 }
@@ -125,5 +142,19 @@ export function scanCode(opts: ScanCodeOptions = {}): Promise<{ result: string; 
     }
     return { result: text, scanType: 'QR_CODE' }
   })
+  return withCallbacks(opts, p)
+}
+
+/** What the stand-in saved to the phone's photo album, in order (tests and the dev panel read it). */
+export const savedPictures = reactive<{ filePath: string; at: number }[]>([])
+
+/** Saves a downloaded picture to the photo album; the stand-in records it. */
+export function saveImageToPhotosAlbum(opts: { filePath: string } & Cb<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  const p = typeof opts.filePath === 'string' && opts.filePath !== ''
+    ? Promise.resolve().then(() => {
+        savedPictures.push({ filePath: opts.filePath, at: Date.now() })
+        return { errMsg: 'saveImageToPhotosAlbum:ok' }
+      })
+    : Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid file' })
   return withCallbacks(opts, p)
 }
