@@ -35,3 +35,15 @@ export function useMerchantGuard(load: (q: Query) => void, opts: MerchantGuardOp
   })
   return { allowed }
 }
+
+/**
+ * A merchant tab page's check at a show (a tab page outlives a sign-out): sets `allowed`; for a
+ * refused side toasts "无权访问该页面" and runs `refuse`. True when the page may load.
+ */
+export function merchantTabShown(allowed: Ref<boolean>, refuse: () => void): boolean {
+  allowed.value = merchantAllowed(state.pagesStatus)
+  if (allowed.value) return true
+  showToast({ title: '无权访问该页面', icon: 'none' })
+  refuse()
+  return false
+}
