@@ -10,7 +10,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(`${name}.png`) })
 const homepage = (app: Page) => pageOf(app, 'pages/square/homepage/homepage').filter({ visible: true })
 const gallery = (app: Page) => pageOf(app, 'pages/square/homepage/homepage_album').filter({ visible: true })
-type Mu = { __mu: { navigateTo(o: { url: string }): Promise<unknown>; pressBack(): Promise<unknown>; savedPictures(): string[] } }
+type Mu = { __mu: { navigateTo(o: { url: string }): Promise<unknown>; pressBack(): Promise<unknown>; savedPictures(): Promise<string[]> } }
 const open = (app: Page, url: string) => app.evaluate((u) => void (globalThis as unknown as Mu).__mu.navigateTo({ url: u }), url)
 const back = (app: Page) => app.evaluate(() => void (globalThis as unknown as Mu).__mu.pressBack())
 const year = new Date().getFullYear() - 1
@@ -105,7 +105,7 @@ test.describe('user homepage', () => {
     await shot(app, 'gallery-sheet')
     await g.getByTestId('gallery-download').click()
     await expectToast(app, '保存成功')
-    await expect.poll(() => app.evaluate(() => (globalThis as unknown as Mu).__mu.savedPictures().length)).toBe(1)
+    await expect.poll(() => app.evaluate(async () => (await (globalThis as unknown as Mu).__mu.savedPictures()).length)).toBe(1)
     await g.getByTestId('gallery-set-bg').click()
     await expectToast(app, '设置成功')
     const chosen = await g.getByTestId('gallery-picture').nth(1).getAttribute('src')

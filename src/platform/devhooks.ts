@@ -7,7 +7,6 @@ import { shown } from './feedback'
 import { getApp } from './app'
 import { tabState } from './tabbar'
 import { clipboard, setKeyboardHeight } from './system'
-import { savedPictures } from './media'
 
 export function installDevHooks() {
   ;(globalThis as unknown as { __mu: unknown }).__mu = {
@@ -24,6 +23,6 @@ export function installDevHooks() {
     // Loaded when asked, so these stand-ins stay out of the first load.
     shared: () => import('./share').then((m) => JSON.parse(JSON.stringify(m.sharedItems)) as unknown),
     nativeViews: () => import('./nativeView').then((m) => m.nativeViewStates()),
-    savedPictures: () => savedPictures.map((p) => p.filePath),
+    savedPictures: () => import('./media').then((m) => m.savedPictures.map((p) => p.filePath)),
   }
 }
