@@ -88,7 +88,18 @@ test('order list → "已预订" → a row → the detail → "订单信息" and
   await expect(booked.getByTestId('shop-order-row').first()).toBeVisible()
   await expect(booked.getByTestId('shop-order-status').first()).toHaveText('已预订')
   await expect(list.getByTestId('shop-order-tab-0').getByTestId('shop-order-row')).toHaveCount(0)
-  await booked.locator(`[data-order="${AWAITING_ORDER}"]`).click()
+  // Other booked orders of the shop may come first: load pages until the row is there.
+  const row = booked.locator(`[data-order="${AWAITING_ORDER}"]`)
+  await expect(async () => {
+    if (!(await row.count())) {
+      // The list asks for its next page on reaching its end, so leave the end first.
+      await booked.evaluate((el) => (el.scrollTop = 0))
+      await app.waitForTimeout(100)
+      await booked.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    }
+    expect(await row.count()).toBe(1)
+  }).toPass({ timeout: 15_000 })
+  await row.click()
 
   const detail = pageOf(app, DETAIL)
   await expect(detail.getByTestId('head-title')).toHaveText('等待店家确认召集令')
@@ -106,7 +117,7 @@ test('order list → "已预订" → a row → the detail → "订单信息" and
 
   // Back on the list nothing is asked again: the rows are the ones left.
   await pressBack(app)
-  await expect(booked.locator(`[data-order="${AWAITING_ORDER}"]`)).toBeVisible()
+  await expect(row).toBeVisible()
 })
 
 test('the list opened on "退款" shows that tab scrolled into view and asks filter 6', async ({ app }) => {

@@ -69,10 +69,11 @@ defineSeedPart((now, before) => {
   })
 
   const [a, b, d, e, f] = SEED.takingPayerIds
+  // Days 3 and 5 only: day 4 is the shop calendar's full page and day 6 its empty day (seed/shop-orders.ts).
   const fourPaid = callUp(SEED.takingFourPaidCallUpId, 'six0', 0, dayAt(now, 3, 19), null, '周末推理局', [0, 0])
   seat(fourPaid, a, 1, 1)
   seat(fourPaid, b, 1, 1)
-  const threePaid = callUp(SEED.takingThreePaidCallUpId, 'six1', 0, dayAt(now, 4, 15), null, '下午场，差两位', [0, 1])
+  const threePaid = callUp(SEED.takingThreePaidCallUpId, 'six1', 0, dayAt(now, 5, 15), null, '下午场，差两位', [0, 1])
   seat(threePaid, d, 1, 1)
   seat(threePaid, e, ...own(e))
   const full = callUp(SEED.takingFullCallUpId, 'six0', 0, dayAt(now, 5, 20), null, '已满车', [1, 1])

@@ -55,7 +55,7 @@ defineSeedPart((now, before) => {
       depositNumber: `WX${String(79010 + i).padStart(12, '0')}`, balancePaymentNumber: null, payDeadline: joinedAt + 15 * MIN,
     }
     orders.push(o)
-    members.push({ id: 95001 + i, callUpId: c.id, userId, orderId: o.id, paymentMan: man, paymentWoman: woman, joinedAt })
+    members.push({ id: 95020 + i, callUpId: c.id, userId, orderId: o.id, paymentMan: man, paymentWoman: woman, joinedAt })
   })
 
   const play: PlayRow = {

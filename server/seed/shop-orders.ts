@@ -17,7 +17,7 @@ export const SHOP_ORDERS_SEED = {
   /** a coming day without any of the main store's call-ups */
   emptyDay: 6,
   /** a player's call-up awaiting the store on `fullPageDay`, with the booked order `awaitingOrderId` */
-  awaitingCallUpId: 5040,
+  awaitingCallUpId: 5060,
   /** booked with a coupon, its call-up awaiting the store */
   awaitingOrderId: 79040,
   /** booked without a coupon in an open call-up of `fullPageDay` */

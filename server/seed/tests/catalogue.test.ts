@@ -272,3 +272,15 @@ describe('generated pictures', () => {
     for (const u of urls) expect((await call('GET', u)).status, u).toBe(200)
   })
 })
+
+describe('default seed: the parts together', () => {
+  it('gives every row of a table an id of its own, whichever part added it', () => {
+    seedAt(Date.now())
+    for (const [name, rows] of Object.entries(db)) {
+      if (!Array.isArray(rows)) continue
+      const ids = rows.flatMap((r: { id?: unknown }) => (r && typeof r === 'object' && 'id' in r ? [r.id] : []))
+      const twice = ids.filter((id, i) => ids.indexOf(id) !== i)
+      expect(twice, name).toEqual([])
+    }
+  })
+})
