@@ -15,7 +15,11 @@ async function importDir(dir: string): Promise<unknown[]> {
   const full = path.join(here, dir)
   if (!fs.existsSync(full)) return []
   const files = fs.readdirSync(full).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
-  return Promise.all(files.map((f) => import(pathToFileURL(path.join(full, f)).href)))
+  // One after another, in name order: seed parts run in the order they register, the same order
+  // as the unit tests' glob, so a part that builds on another's rows finds them.
+  const mods: unknown[] = []
+  for (const f of files) mods.push(await import(pathToFileURL(path.join(full, f)).href))
+  return mods
 }
 
 export async function loadApp(): Promise<App> {

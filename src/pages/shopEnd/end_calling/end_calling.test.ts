@@ -244,6 +244,25 @@ describe('ending a game: "下一步"', () => {
     expect(router.redirectTo).not.toHaveBeenCalled()
   })
 
+  it('a reply that comes after the page was closed opens nothing and says nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes(END)) await held
+      return f(input, init)
+    })
+    await tap('end-next')
+    runHooks(hooks, 'onUnload')
+    release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ends()).toHaveLength(1)
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(shown.toasts).not.toContain('关闭成功')
+  })
+
   it.each<Record<string, string>>([{ callUpId: 'abc' }, {}])('a call-up id %o that is not digits loads and sends nothing', async (query) => {
     await open(query)
     await tap('end-next')
