@@ -76,6 +76,8 @@ beforeEach(() => {
   vi.mocked(router.navigateBack).mockClear()
 })
 afterEach(() => {
+  // Closed as the router closes a page, so a reply still on its way cannot act in the next test.
+  if (hooks) runHooks(hooks, 'onUnload')
   w?.unmount()
   vi.unstubAllGlobals()
   vi.useRealTimers()
