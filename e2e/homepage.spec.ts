@@ -48,6 +48,8 @@ test.describe('user homepage', () => {
 
     // A chat room's link opens the author's homepage: the album by month, January first.
     await open(app, `/pages/square/homepage/homepage?userId=${AUTHOR}`)
+    // The first homepage stays below: wait for the new one before reading the page shown.
+    await expect(pageOf(app, 'pages/square/homepage/homepage')).toHaveCount(2)
     const a = homepage(app)
     await a.getByTestId('homepage-tab-1').click()
     await expect(a.getByTestId('album-month-title')).toHaveText([`${year}-01`, `${year - 1}-12`])
