@@ -43,7 +43,7 @@ beforeEach(async () => {
   shown.toasts.splice(0)
   fetch = accountFetch()
   vi.stubGlobal('fetch', fetch)
-  const account = await phoneLogin(fetch, '13812345678')
+  const account = phoneLogin('13812345678')
   userId = account.userId
   globalData().token = account.token
   fetch.calls.length = 0

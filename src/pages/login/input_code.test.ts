@@ -5,7 +5,7 @@ import { shown } from '@/platform/feedback'
 import { resetApp } from '@/platform/app'
 import { globalData } from '@/common/globalData'
 import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
-import { lastSmsCode, openPage, phoneLogin, updateUser } from './loginKit.testutil'
+import { lastSmsCode, openPage, phoneLogin, nameUser } from './loginKit.testutil'
 import { resetServer } from '#server/testing'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
@@ -23,8 +23,8 @@ const log: string[] = []
 
 /** An account that has finished its profile, made through the API as an earlier login would. */
 async function finishedAccount(phone: string, nickName: string) {
-  const { token, userId } = await phoneLogin(fetch, phone)
-  await updateUser(fetch, token, { id: userId, nickName })
+  const { userId } = phoneLogin(phone)
+  nameUser(userId, nickName)
   return userId
 }
 
@@ -56,7 +56,7 @@ describe('code login outcomes', () => {
   it('a new phone: the code sent by SMS logs in and opens the profile step, without loginMessage', async () => {
     const w = await open()
     expect(shown.toasts).toEqual(['验证码发送成功'])
-    await type(w, await lastSmsCode(fetch, PHONE))
+    await type(w, lastSmsCode(PHONE))
     const g = globalData()
     expect(g.token).toMatch(/^[0-9a-f]{32}$/)
     expect(log).toEqual([`tokenUpdate {"token":"${g.token}"}`])
@@ -68,7 +68,7 @@ describe('code login outcomes', () => {
   it('a known account with a nickname goes home, loginMessage before userInfoUpdate', async () => {
     const id = await finishedAccount(PHONE, '老玩家')
     const w = await open()
-    await type(w, await lastSmsCode(fetch, PHONE))
+    await type(w, lastSmsCode(PHONE))
     expect(log.slice(1)).toEqual(['loginMessage', 'userInfoUpdate'])
     expect(globalData().userInfo).toMatchObject({ nickName: '老玩家', phone: PHONE, userId: id })
     expect(globalData().userId).toBe(id)

@@ -1,9 +1,11 @@
 // Tests of the login pages: the in-process server behind fetch (with the bodies it received and the
-// phone's local pictures), and accounts made through the API as a phone login makes them.
+// phone's local pictures), and accounts made in the server's store as a phone login makes them.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { PAGE_KEY, emptyHooks, runHooks } from '@/platform/lifecycle'
 import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
+import { db, newToken } from '#server/db'
+import { newUserRow } from '#server/model/user'
 
 export interface AccountFetch extends ServerFetch {
   /** JSON bodies received, by path, oldest first. */
@@ -33,27 +35,26 @@ export function accountFetch(): AccountFetch {
   return f
 }
 
-export async function lastSmsCode(f: ServerFetch, phone: string): Promise<string> {
-  const r = (await (await f('/__dev/records?kind=sms')).json()) as { data: { payload: { phone: string; code: string } }[] }
-  return r.data.filter((x) => x.payload.phone === phone).at(-1)?.payload.code ?? ''
+/** The last SMS code the stand-in sent to `phone`. */
+export function lastSmsCode(phone: string): string {
+  const sent = db.records.filter((r) => r.kind === 'sms').map((r) => r.payload as { phone: string; code: string })
+  return sent.filter((x) => x.phone === phone).at(-1)?.code ?? ''
 }
 
-const json = (body: unknown, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-  body: JSON.stringify(body),
-})
-
-/** Logs a phone in through the API (a new phone becomes an account); its token and user id. */
-export async function phoneLogin(f: ServerFetch, phone: string): Promise<{ token: string; userId: string }> {
-  await f(`/morvik/code/getLoginCode?phone=${phone}`)
-  const r = await f('/morvik/user/login/phoneCodeLogin', json({ phone, code: await lastSmsCode(f, phone) }))
-  const { tokens } = ((await r.json()) as { data: { tokens: { token: string; user_id: string } } }).data
-  return { token: tokens.token, userId: tokens.user_id }
+/** An account for a phone as its first login makes it, with a session; its token and user id. */
+export function phoneLogin(phone: string): { token: string; userId: string } {
+  let u = db.users.find((x) => x.phone === phone)
+  if (!u) {
+    u = newUserRow(phone)
+    db.users.push(u)
+  }
+  return { token: newToken(u.id), userId: String(u.id) }
 }
 
-export async function updateUser(f: ServerFetch, token: string, body: Record<string, unknown>) {
-  await f('/morvik/user/update', json(body, token))
+/** Names an account, as its profile step does. */
+export function nameUser(userId: string, nickName: string) {
+  const u = db.users.find((x) => String(x.id) === userId)
+  if (u) u.nickName = nickName
 }
 
 /** Mounts a page as the page stack does and runs its load with `query`, then its ready. */

@@ -37,7 +37,7 @@ beforeEach(async () => {
   events.length = 0
   fetch = accountFetch()
   vi.stubGlobal('fetch', fetch)
-  const account = await phoneLogin(fetch, '13812345678')
+  const account = phoneLogin('13812345678')
   userId = account.userId
   globalData().token = account.token
   for (const e of ['loginMessage', 'userInfoUpdate']) $on(e, () => events.push(e))
