@@ -174,6 +174,9 @@ describe('call-up list page', () => {
   it('a new search drops the replies of the one before', async () => {
     const c = callUps().find((x) => x.id === SEED.openCallUpId)!
     await open()
+    // The list opens on today; late in the day the open call-up is already tomorrow's.
+    await tapDay(dayText(c.scheduledTime))
+    bodies = []
     let release!: () => void
     hold = (b) => (b.search === '迟到的' ? new Promise<void>((r) => (release = r)) : undefined)
     await w.get('[data-testid="list-search"]').setValue('迟到的')
@@ -182,7 +185,7 @@ describe('call-up list page', () => {
     await search(nameOf(c))
     release()
     await flushPromises()
-    expect(bodies.map((b) => b.search)).toEqual([undefined, '迟到的', nameOf(c)])
+    expect(bodies.map((b) => b.search)).toEqual(['迟到的', nameOf(c)])
     expect(shownNames()).toEqual([nameOf(c)])
     expect(footer().text()).toBe('没有更多数据了')
   })
