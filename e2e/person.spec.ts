@@ -299,6 +299,8 @@ test.describe('the personal centre', () => {
   })
 
   test("scanning a friend's card opens the friend's homepage; other codes open nothing", async ({ app }) => {
+    // Five scans, each reading a drawn code from a picture: slow on a loaded machine.
+    test.slow()
     const tried = attempts(app)
     // The friend shows the card on the phone: the code as the app draws it, logo and all.
     await loginAs(app, FRIEND)

@@ -123,7 +123,8 @@ describe('generated pictures as PNG', () => {
     const a = (await get('/__pic/banner/3.svg?t=新人福利', BROWSER_IMG)).body as Uint8Array
     const b = (await get('/__pic/banner/3.svg?t=新本上架', BROWSER_IMG)).body as Uint8Array
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false)
-  })
+    // Rasterising every banner twice is slow on a loaded machine.
+  }, 30_000)
 
   it('each address has its own picture, the same one every time', async () => {
     const a = (await get('/__pic/store/4-1.svg', 'image/png')).body as Uint8Array

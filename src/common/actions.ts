@@ -1,7 +1,10 @@
-// Page actions that recur across pages: the login gate, a toggle with a busy guard, a posting action
-// and the WeChat share of a link with the attribution id. Pages keep their texts; these keep the rules.
-import { ref, type Ref } from 'vue'
+// Page actions that recur across pages: the login gate, a toggle with a busy guard, a posting action,
+// the step back after a toast and the WeChat share of a link with the attribution id. Pages keep
+// their texts; these keep the rules.
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
 import { share } from '@/platform/share'
 import { globalData, isLoggedIn } from './globalData'
 import { reportShare, xinShareId } from './xinstall'
@@ -103,6 +106,38 @@ export function usePost(): { busy: Ref<boolean>; post: (send: () => Promise<Outc
     return false
   }
   return { busy, post }
+}
+
+/**
+ * The step back a moment after a toast ("修改成功", "信息有误"), taken from this page only: once the page
+ * is closed or covered (the user went back or on first), the step is dropped, as it would otherwise
+ * close the page the user is on. `stayed` runs when the step is dropped or refused. Call in setup.
+ */
+export function useBackLater(): (ms: number, stayed?: () => void) => void {
+  const pending = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
+  // Off screen: closed, or covered by a page opened on top (a reply can come while it is covered).
+  let away = false
+  const drop = () => {
+    away = true
+    const left = [...pending]
+    pending.clear()
+    for (const [t, stayed] of left) {
+      clearTimeout(t)
+      stayed?.()
+    }
+  }
+  onShow(() => (away = false))
+  onHide(drop)
+  onUnload(drop)
+  onBeforeUnmount(drop)
+  return (ms, stayed) => {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      if (away) stayed?.()
+      else navigateBack({}).catch(() => stayed?.())
+    }, ms)
+    pending.set(t, stayed)
+  }
 }
 
 export interface LinkShare {

@@ -1,14 +1,18 @@
 // What the rooms and their settings pages do alike around the conversation they were opened for.
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { useBackLater } from '@/common/actions'
 import { globalData } from '@/common/globalData'
 
 export const goBack = () => void navigateBack().catch(() => undefined)
 
-/** The link named no conversation of this user: say so and go back. */
-export function leaveWrongRoom() {
-  showToast({ title: '聊天信息有误', icon: 'none' })
-  setTimeout(goBack, 800)
+/** For a link that named no conversation of this user: says so and goes back. Call in setup. */
+export function useLeaveWrongRoom(): () => void {
+  const backLater = useBackLater()
+  return () => {
+    showToast({ title: '聊天信息有误', icon: 'none' })
+    backLater(800)
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 // Tests of the login pages: the in-process server behind fetch (with the bodies it received and the
 // phone's local pictures), and accounts made in the server's store as a phone login makes them.
 import { defineComponent, h, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, emptyHooks, runHooks } from '@/platform/lifecycle'
 import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
 import { db, newToken } from '#server/db'
@@ -57,6 +57,8 @@ export function nameUser(userId: string, nickName: string) {
   if (u) u.nickName = nickName
 }
 
+const openPages: { w: VueWrapper; hooks: ReturnType<typeof emptyHooks> }[] = []
+
 /** Mounts a page as the page stack does and runs its load with `query`, then its ready. */
 export async function openPage(page: Component, route: string, query: Record<string, string>) {
   const hooks = emptyHooks()
@@ -64,8 +66,17 @@ export async function openPage(page: Component, route: string, query: Record<str
     global: { provide: { [PAGE_KEY as symbol]: { id: 1, route, hooks } } },
     attachTo: document.body,
   })
+  openPages.push({ w, hooks })
   runHooks(hooks, 'onLoad', query)
   runHooks(hooks, 'onReady')
   await flushPromises()
   return w
+}
+
+/** Closes every page `openPage` opened, as the stack closes a page, so that none acts in the next test. */
+export function closePages() {
+  for (const { w, hooks } of openPages.splice(0)) {
+    runHooks(hooks, 'onUnload')
+    w.unmount()
+  }
 }

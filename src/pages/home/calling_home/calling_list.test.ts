@@ -127,10 +127,10 @@ describe('call-up list page', () => {
 
   it('a day chip and a search narrow the list together; the sort keeps both', async () => {
     const shopOf = (x: CallUpRow) => findShop(x.shopId)!.name
-    // A store with call-ups on more than one day, on a day that other stores have call-ups too.
+    // A store with call-ups on more than one day, on a day (of one page) that other stores have call-ups too.
     const c = open0().find((x) => {
       const d = dayText(x.scheduledTime)
-      return open0().some((y) => dayText(y.scheduledTime) === d && y.shopId !== x.shopId) && open0().some((y) => y.shopId === x.shopId && dayText(y.scheduledTime) !== d)
+      return open0().filter((y) => dayText(y.scheduledTime) === d).length <= 10 && open0().some((y) => dayText(y.scheduledTime) === d && y.shopId !== x.shopId) && open0().some((y) => y.shopId === x.shopId && dayText(y.scheduledTime) !== d)
     })!
     const day = dayText(c.scheduledTime)
     const shopName = shopOf(c)

@@ -13,7 +13,7 @@ import { resetApp } from '@/platform/app'
 import { emptyApplicationRecords, globalData } from '@/common/globalData'
 import { state, UserRole } from '@/common/state'
 import { loginAs } from '@/test/pageKit'
-import { accountFetch, openPage, type AccountFetch } from '@/pages/login/loginKit.testutil'
+import { accountFetch, closePages, openPage, type AccountFetch } from '@/pages/login/loginKit.testutil'
 import { createCheck, type CreateForm } from '@/pages/create-new-shop/rules'
 import ChoiceShop from './login_choiceShop.vue'
 import ShopMap from '../shopMap/shopMap.vue'
@@ -62,6 +62,7 @@ beforeEach(() => {
   emptyApplicationRecords()
 })
 afterEach(() => {
+  closePages()
   setFixedLocation(undefined)
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
