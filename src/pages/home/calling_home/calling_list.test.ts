@@ -190,6 +190,19 @@ describe('call-up list page', () => {
     expect(footer().text()).toBe('没有更多数据了')
   })
 
+  it('a day without call-ups, then a search that finds nothing: each says which', async () => {
+    const today = dayText(Date.now())
+    const list = callUps()
+    for (let i = list.length - 1; i >= 0; i--) if (dayText(list[i]!.scheduledTime) === today) list.splice(i, 1)
+    await open()
+    const empty = () => w.get('[data-testid="list-empty"]').text()
+    expect(empty()).toContain('这一天还没有召集令，去发起一个吧')
+    await search('没有这样的剧本')
+    expect(empty()).toContain('没有找到相关的召集令')
+    await search('')
+    expect(empty()).toContain('这一天还没有召集令，去发起一个吧')
+  })
+
   it('pages from 0 until a short page, which ends the list with "没有更多数据了"; a failed page ends it and keeps the rows', async () => {
     const base = callUps().find((x) => x.id === SEED.openCallUpId)!
     const day = dayText(base.scheduledTime)
