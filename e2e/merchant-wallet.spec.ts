@@ -7,6 +7,18 @@ const WALLET = 'pages/shopEnd/my_wallet/my_wallet'
 const DETAIL = 'pages/shopEnd/my_wallet/my_wallet_Detail'
 const WITHDRAW = 'pages/shopEnd/my_wallet/withdraw_money/withdraw_money'
 const RECORDS = 'pages/shopEnd/my_wallet/withdraw_record'
+// The open call-up at the owner's shop (server/seed/catalogue.ts SEED.openCallUpId).
+const OPEN = 5001
+
+/** A new player pays a deposit at the owner's shop, so that today has a receipt at any hour. */
+async function depositNow(page: Page) {
+  const made = await (await page.request.post('/__dev/payment/order', { data: { callUpId: OPEN } })).json()
+  const { token, orderId } = made.data as { token: string; orderId: number }
+  const started = await (await page.request.get(`/morvik/new-payment/paymentOrder?mode=1&orderId=${orderId}`, { headers: { token } })).json()
+  const { prepayId } = (started as { data: { map: { prepayId: string } } }).data.map
+  const paid = await (await page.request.post('/__svc/pay/confirm', { data: { provider: 'wxpay', key: prepayId } })).json()
+  expect(paid).toMatchObject({ data: { state: 'SUCCESS' } })
+}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: process.env.SHOT_DIR ? `${process.env.SHOT_DIR}/${name}.png` : test.info().outputPath(`${name}.png`) })
@@ -19,6 +31,7 @@ test.describe('the wallet', () => {
       headers: { token }, data: { data: JSON.stringify({ name: '店主', phone: '13800000000' }), shopId: '1', type: 1 },
     })
     expect(((await saved.json()) as { success: number }).success).toBe(1)
+    await depositNow(app)
 
     await app.goto(`/#/${WALLET}`)
     const wallet = pageOf(app, WALLET)
