@@ -51,11 +51,12 @@ afterEach(() => {
 })
 
 describe('the step back after a toast', () => {
-  it.each([
-    ['left alone, it closes its own page', async () => undefined, ['home', 'input_code'], false],
+  const cases: [string, () => Promise<unknown>, string[], boolean][] = [
+    ['left alone, it closes its own page', () => Promise.resolve(), ['home', 'input_code'], false],
     ['after the user went back first, the page below stays', () => router.navigateBack({}), ['home', 'input_code'], true],
     ['after the user opened another page, that page stays', () => router.navigateTo({ url: '/pages/login/login' }), ['home', 'input_code', 'reset', 'login'], true],
-  ] as const)('%s', async (_name, meanwhile, after, dropped) => {
+  ]
+  it.each(cases)('%s', async (_name, meanwhile, after, dropped) => {
     expect(stack()).toEqual(['home', 'input_code', 'reset'])
     await meanwhile()
     await settle()
