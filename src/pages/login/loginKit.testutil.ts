@@ -1,5 +1,5 @@
-// Tests of the login pages: the in-process server behind fetch (with the bodies it received and the
-// phone's local pictures), and accounts made in the server's store as a phone login makes them.
+// Tests of the login pages: the in-process server behind fetch (with the bodies it received), and
+// accounts made in the server's store as a phone login makes them.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, emptyHooks, runHooks } from '@/platform/lifecycle'
@@ -12,26 +12,17 @@ export interface AccountFetch extends ServerFetch {
   bodies: Map<string, Record<string, unknown>[]>
 }
 
-/** A 1x1 PNG: what the picker hands over as the phone's picture. */
-export const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/3JJ4ZwAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+export { PNG } from '@/common/serverFetch.testutil'
 
 export function accountFetch(): AccountFetch {
-  const server = serverFetch()
-  const bodies = new Map<string, Record<string, unknown>[]>()
-  const f = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input instanceof Request ? input.url : input)
-    // A picked picture is a local file of the phone.
-    if (url.startsWith('blob:')) return new Response(new Blob([PNG], { type: 'image/png' }))
-    if (typeof init.body === 'string') {
-      const path = new URL(url, 'http://127.0.0.1').pathname
-      bodies.set(path, [...(bodies.get(path) ?? []), JSON.parse(init.body) as Record<string, unknown>])
-    }
-    return server(input, init)
-  }) as AccountFetch
-  f.down = server.down
-  f.override = server.override
-  f.calls = server.calls
-  f.bodies = bodies
+  const f = serverFetch() as AccountFetch
+  Object.defineProperty(f, 'bodies', {
+    get: () => {
+      const bodies = new Map<string, Record<string, unknown>[]>()
+      for (const c of f.calls) if (typeof c.body === 'object' && c.body) bodies.set(c.path, [...(bodies.get(c.path) ?? []), c.body])
+      return bodies
+    },
+  })
   return f
 }
 

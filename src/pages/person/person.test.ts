@@ -87,7 +87,7 @@ describe('the me tab of a logged-in player', () => {
     expect(s.to(LEVEL).map((x) => x.query)).toEqual([{ userId: String(P) }])
     expect(s.to(CALLUPS).map((x) => x.query)).toEqual([{ userId: String(P) }])
     const [orders] = s.to(ORDERS)
-    expect(orders).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded', body: `userId=${P}` })
+    expect(orders).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded', text: `userId=${P}` })
   })
 
   it('a tap on the tab item asks only the order counts', async () => {

@@ -6,18 +6,10 @@ import { resetApp } from '@/platform/app'
 import { resetBus } from '@/platform/bus'
 import { shown } from '@/platform/feedback'
 import { installGlobalListeners } from '@/common/globalListener'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
+import { serverFetch, type SentRequest, type ServerFetch } from '@/common/serverFetch.testutil'
 import { loginAs } from '@/test/pageKit'
-import { PNG } from '../../login/loginKit.testutil'
 
-export interface Sent {
-  path: string
-  method: string
-  query: Record<string, string>
-  /** JSON bodies parsed; other bodies as text */
-  body: unknown
-  contentType: string
-}
+export type Sent = SentRequest
 
 export interface PersonServer {
   server: ServerFetch
@@ -31,19 +23,10 @@ export interface PersonServer {
 
 export function personServer(): PersonServer {
   const server = serverFetch()
-  const sent: Sent[] = []
+  const sent = server.calls
   const hold = new Map<string, Promise<void>>()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    // A picked picture is a local file of the phone.
-    if (String(input).startsWith('blob:')) return new Response(new Blob([PNG], { type: 'image/png' }))
-    const url = new URL(String(input instanceof Request ? input.url : input), 'http://127.0.0.1')
-    const contentType = new Headers(init.headers).get('content-type') ?? ''
-    const raw = init.body === undefined || init.body === null ? undefined : String(init.body)
-    const body = typeof init.body === 'string' && contentType.includes('json') ? JSON.parse(init.body) : raw
-    sent.push({ path: url.pathname, method: init.method ?? 'GET', query: Object.fromEntries(url.searchParams), body, contentType })
-    await hold.get(url.pathname)
-    return server(input, init)
-  })
+  server.gate = (s) => hold.get(s.path)
+  vi.stubGlobal('fetch', server)
   return {
     server, sent, hold,
     to: (path) => sent.filter((s) => s.path === path),

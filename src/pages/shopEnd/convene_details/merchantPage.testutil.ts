@@ -26,10 +26,8 @@ export function merchantTest(userId: number = SEED.ownerUserId, role: UserRole =
   globalData().shopInformation.shopId = String(SEED.mainShopId)
   const f = serverFetch()
   const held = new Map<string, Promise<void>>()
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    await held.get(new URL(String(input), 'http://127.0.0.1').pathname)
-    return f(input, init)
-  })
+  f.gate = (sent) => held.get(sent.path)
+  vi.stubGlobal('fetch', f)
   shown.toasts.splice(0)
   return { f, held }
 }

@@ -7,19 +7,12 @@ import { resetBus } from '@/platform/bus'
 import { shown } from '@/platform/feedback'
 import { installGlobalListeners } from '@/common/globalListener'
 import { clearCallUpCards } from '@/common/callUpCard'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
+import { serverFetch, type SentRequest, type ServerFetch } from '@/common/serverFetch.testutil'
 import { loginAs } from '@/test/pageKit'
-import { PNG } from '../../login/loginKit.testutil'
 
 export const SVG_BYTES = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect/></svg>')
 
-export interface SquareSent {
-  path: string
-  method: string
-  query: Record<string, string>
-  /** JSON bodies parsed; others undefined */
-  body: any
-}
+export type SquareSent = SentRequest
 
 export interface SquareServer {
   server: ServerFetch
@@ -34,23 +27,12 @@ export interface SquareServer {
 export function squareServer(): SquareServer {
   const server = serverFetch()
   const s: SquareServer = {
-    server, sent: [], gate: null, files: new Map(),
+    server, sent: server.calls, files: server.files,
     to: (path) => s.sent.filter((x) => x.path === path),
+    get gate() { return server.gate },
+    set gate(g) { server.gate = g },
   }
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const href = String(input instanceof Request ? input.url : input)
-    if (href.startsWith('blob:') || href.startsWith('file:')) {
-      const bytes = s.files.get(href) ?? PNG
-      return new Response(new Blob([bytes as BlobPart], { type: bytes === SVG_BYTES ? 'image/svg+xml' : 'image/png' }))
-    }
-    const url = new URL(href, 'http://127.0.0.1')
-    const contentType = new Headers(init.headers).get('content-type') ?? ''
-    const body = typeof init.body === 'string' && contentType.includes('json') ? JSON.parse(init.body) : undefined
-    const sent: SquareSent = { path: url.pathname, method: init.method ?? 'GET', query: Object.fromEntries(url.searchParams), body }
-    s.sent.push(sent)
-    if (s.gate) await s.gate(sent)
-    return server(input, init)
-  })
+  vi.stubGlobal('fetch', server)
   return s
 }
 

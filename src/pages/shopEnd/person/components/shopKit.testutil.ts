@@ -13,31 +13,16 @@ import { resetTabBar } from '@/platform/tabbar'
 import { installGlobalListeners } from '@/common/globalListener'
 import { globalData } from '@/common/globalData'
 import { resetState, state } from '@/common/state'
-import { serverFetch, type ServerFetch } from '@/common/serverFetch.testutil'
+import { serverFetch, type SentRequest, type ServerFetch } from '@/common/serverFetch.testutil'
 import { loginAs } from '@/test/pageKit'
-import { PNG } from '@/pages/login/loginKit.testutil'
 
-export interface ShopSent {
-  path: string
-  method: string
-  query: Record<string, string>
-  /** JSON or form bodies, parsed; undefined otherwise */
-  body: any
-}
+export type ShopSent = SentRequest
 
 export interface ShopServer {
   server: ServerFetch
   sent: ShopSent[]
   gate: ((s: ShopSent) => Promise<void> | void) | null
   to(path: string): ShopSent[]
-}
-
-function bodyOf(init: RequestInit): unknown {
-  if (typeof init.body !== 'string') return undefined
-  const ct = new Headers(init.headers).get('content-type') ?? ''
-  if (ct.includes('json')) return JSON.parse(init.body)
-  if (ct.includes('x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(init.body))
-  return undefined
 }
 
 /** A fresh app and server with the listeners, `userId` signed in as a merchant of their shop (side and shop record set). */
@@ -52,16 +37,12 @@ export function freshShop(userId: number | (() => number)): ShopServer {
   shown.modals.splice(0)
   localStorage.clear()
   const server = serverFetch()
-  const s: ShopServer = { server, sent: [], gate: null, to: (path) => s.sent.filter((x) => x.path === path) }
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const href = String(input instanceof Request ? input.url : input)
-    if (href.startsWith('blob:') || href.startsWith('file:')) return new Response(new Blob([PNG as BlobPart], { type: 'image/png' }))
-    const url = new URL(href, 'http://127.0.0.1')
-    const sent: ShopSent = { path: url.pathname, method: init.method ?? 'GET', query: Object.fromEntries(url.searchParams), body: bodyOf(init) }
-    s.sent.push(sent)
-    if (s.gate) await s.gate(sent)
-    return server(input, init)
-  })
+  const s: ShopServer = {
+    server, sent: server.calls, to: (path) => s.sent.filter((x) => x.path === path),
+    get gate() { return server.gate },
+    set gate(g) { server.gate = g },
+  }
+  vi.stubGlobal('fetch', server)
   signInAsMerchant(typeof userId === 'function' ? userId() : userId)
   return s
 }
